@@ -1,0 +1,42 @@
+// Deployment settings read from LUNETRA_* at build time. Defaults point at the
+// local stand-ins started by `npm start` and the browser tests.
+export const PORTS = {
+  api: 8710,
+  app: 8711,
+  web: 8712,
+  home: 8713,
+} as const
+
+const local = (port: number) => `http://127.0.0.1:${port}`
+
+export interface BuildSettings {
+  BASE_API: string
+  BASE_URL_PAY_H5: string
+  BASE_URL_HOME: string
+  BASE_CDN: string
+  BASE_HEAD_IMAGE_PATH: string
+  YOUMENG_APLUS_APPKEY: string
+  APP_ORIGIN: string
+  PLATFORM: 'android' | 'ios'
+  STATUS_BAR_HEIGHT: number
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const pick = (name: string, fallback: string) => {
+    const v = env[`LUNETRA_${name}`]
+    return v && v.trim() ? v.trim() : fallback
+  }
+  const trimSlash = (s: string) => s.replace(/\/+$/, '')
+  const cdn = pick('BASE_CDN', `${local(PORTS.api)}/prod/dapp/`)
+  return {
+    BASE_API: trimSlash(pick('BASE_API', local(PORTS.api))),
+    BASE_URL_PAY_H5: trimSlash(pick('BASE_URL_PAY_H5', local(PORTS.web))),
+    BASE_URL_HOME: trimSlash(pick('BASE_URL_HOME', local(PORTS.home))),
+    BASE_CDN: cdn.endsWith('/') ? cdn : `${cdn}/`,
+    BASE_HEAD_IMAGE_PATH: pick('BASE_HEAD_IMAGE_PATH', 'prod/dapp/'),
+    YOUMENG_APLUS_APPKEY: pick('YOUMENG_APLUS_APPKEY', '5f3c9a1e7b2d4c6a8e0f1b3d'),
+    APP_ORIGIN: trimSlash(pick('APP_ORIGIN', local(PORTS.app))),
+    PLATFORM: pick('PLATFORM', 'android') === 'ios' ? 'ios' : 'android',
+    STATUS_BAR_HEIGHT: Number(pick('STATUS_BAR_HEIGHT', '0')) || 0,
+  }
+}

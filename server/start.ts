@@ -1,0 +1,35 @@
+// Starts the stand-in API and serves the two builds and the home site.
+//   tsx server/start.ts           for people (after `npm run build`)
+//   tsx server/start.ts --test    for the browser tests: adds /__test/*
+import { fileURLToPath } from 'node:url'
+import { existsSync } from 'node:fs'
+import { PORTS } from '../scripts/settings'
+import { createApiServer } from './api'
+import { createStaticServer } from './static'
+
+const test = process.argv.includes('--test') || process.env.LUNETRA_TEST === '1'
+const HOST = '127.0.0.1'
+const root = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url))
+
+for (const dir of ['dist/app', 'dist/web']) {
+  if (!existsSync(root(dir))) {
+    console.error(`${dir} is missing: run npm run build first`)
+    process.exit(1)
+  }
+}
+
+const listen = (server: ReturnType<typeof createStaticServer>, port: number, name: string) =>
+  new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, HOST, () => {
+      console.log(`${name.padEnd(10)} http://${HOST}:${port}`)
+      resolve()
+    })
+  })
+
+await listen(createApiServer({ test }), PORTS.api, test ? 'API (test)' : 'API')
+await listen(createStaticServer(root('dist/web')), PORTS.web, 'web site')
+await listen(createStaticServer(root('server/home')), PORTS.home, 'home site')
+await listen(createStaticServer(root('dist/app')), PORTS.app, 'app')
+console.log(`\nOpen the app at http://${HOST}:${PORTS.app}/ (a phone-sized window works best)`)
+console.log('Sign in with a phone number such as 13800138000 and the code 246810.')

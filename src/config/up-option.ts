@@ -1,0 +1,12 @@
+export interface PagingOptions {
+  page: { num: number; size: number }
+  noMoreSize: number
+  empty: { tip: string; icon: string; btnText: string }
+}
+
+/** Default options of the paging list; a page's own options replace them whole. */
+export const upOption: PagingOptions = Object.freeze({
+  page: Object.freeze({ num: 0, size: 20 }),
+  noMoreSize: 4,
+  empty: Object.freeze({ tip: '暂无数据', icon: '/static/new/img_kong.png', btnText: '' }),
+}) as PagingOptions

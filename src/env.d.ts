@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface LunetraBuildSettings {
+  BASE_API: string
+  BASE_URL_PAY_H5: string
+  BASE_URL_HOME: string
+  BASE_CDN: string
+  BASE_HEAD_IMAGE_PATH: string
+  YOUMENG_APLUS_APPKEY: string
+  APP_ORIGIN: string
+  PLATFORM: 'android' | 'ios'
+  STATUS_BAR_HEIGHT: number
+}
+
+/** Deployment settings, filled by the build from LUNETRA_* variables. */
+declare const __LUNETRA_SETTINGS__: LunetraBuildSettings
+/** Which of the two builds this is. */
+declare const __LUNETRA_TARGET__: 'app' | 'web'

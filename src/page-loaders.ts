@@ -1,0 +1,11 @@
+// Every page file under pages/ is a lazily loaded chunk; a route of the table
+// without a file opens the not-yet-available page until it is built.
+import type { PageLoader } from './framework'
+
+const files = import.meta.glob('./pages/**/*.vue') as Record<string, PageLoader>
+
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => [file.replace(/^\.\//, '/').replace(/\.vue$/, ''), load]),
+)
+
+export const fallbackLoader: PageLoader = () => import('./pages/nodevelopment/nodevelopment.vue')

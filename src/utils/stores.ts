@@ -1,0 +1,149 @@
+// The local user store: the one place that knows key names, defaults and the
+// encoded nickname. The login token lives behind the token vault.
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import config from '../config'
+import { getStorageSync, setStorageSync, tokenVault } from '../framework/storage'
+import { safeDecode } from '../framework/route-url'
+
+export const KEYS = {
+  phone: 'phone',
+  name: 'name',
+  image: 'image',
+  nameAuth: 'nameAuth',
+  walletAdress: 'walletAdress',
+  userId: 'user_id',
+  userName: 'userName',
+  userIdcard: 'userIdcard',
+  offAccount: 'offAccount',
+  orderNum: 'orderNum',
+  quantity: 'quantity',
+  entrance: 'entrance',
+  clientType: 'clientType',
+  price: 'price',
+  payType: 'payType',
+  appType: 'appType',
+  result: 'result',
+  invite: 'invite',
+  choicePay: 'choicePay',
+  urlPage: 'urlPage',
+  wechatWaxId: 'wechatWaxId',
+  wechatWaxPath: 'wechatWaxPath',
+  // written and read by pages directly
+  expire: 'expire',
+  first: 'first',
+  encryptData: 'encrypt_data',
+  adItem: 'ADITEM',
+  firstEnter: 'FIRSTENTER',
+  homeShow: 'homeShow',
+  imgPreviewPicList: 'imgPreviewPicList',
+  currentImgIndex: 'currentImgIndex',
+  assetName: 'asset_name',
+  coverImage: 'cover_image',
+  mintNum: 'mint_num',
+} as const
+
+type Stored = any
+
+const get = (key: string): Stored => getStorageSync(key)
+const set = (key: string, value: unknown) => setStorageSync(key, value)
+const withDefault = (key: string, fallback: string): string => {
+  const v = get(key)
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+export const getToken = (): string => tokenVault.read()
+export const setToken = (value: string) => tokenVault.write(value ?? '')
+
+export const getPhone = (): Stored => get(KEYS.phone)
+export const setPhone = (v: unknown) => set(KEYS.phone, v)
+
+export function setName(text: string) {
+  set(KEYS.name, encodeURIComponent(text ?? ''))
+}
+export function getName(): string {
+  const v = get(KEYS.name)
+  if (v === '' || v === null || v === undefined) return ''
+  return safeDecode(String(v))
+}
+
+export const getImage = (): Stored => get(KEYS.image)
+export const setImage = (v: unknown) => set(KEYS.image, v)
+
+export const getAuth = (): Stored => get(KEYS.nameAuth)
+export const setAuth = (v: unknown) => set(KEYS.nameAuth, v)
+/** 0, "0" and absent all mean not authenticated. */
+export const isRealNameDone = (): boolean => {
+  const v = getAuth()
+  return !(v === '' || v === null || v === undefined || Number(v) === 0)
+}
+
+export const getWalletAdress = (): Stored => get(KEYS.walletAdress)
+export const setWalletAdress = (v: unknown) => set(KEYS.walletAdress, v)
+
+export const getUserId = (): Stored => get(KEYS.userId)
+
+export const getUserName = (): Stored => get(KEYS.userName)
+export const setUserName = (v: unknown) => set(KEYS.userName, v)
+
+export const getUserIdcard = (): Stored => get(KEYS.userIdcard)
+export const setUserIdcard = (v: unknown) => set(KEYS.userIdcard, v)
+
+export const getIsOffAccout = (): Stored => get(KEYS.offAccount)
+export const setIsOffAccout = (v: unknown) => set(KEYS.offAccount, v)
+
+export const getOrderNum = (): Stored => get(KEYS.orderNum)
+export const setOrderNum = (v: unknown) => set(KEYS.orderNum, v)
+
+export const getQuantity = (): Stored => get(KEYS.quantity)
+export const setQuantity = (v: unknown) => set(KEYS.quantity, v)
+
+export const getPayEntrance = (): Stored => get(KEYS.entrance)
+export const setPayEntrance = (v: unknown) => set(KEYS.entrance, v)
+
+export const getClientType = (): Stored => get(KEYS.clientType)
+export const setClientType = (v: unknown) => set(KEYS.clientType, v)
+
+export const getPrice = (): Stored => get(KEYS.price)
+export const setPrice = (v: unknown) => set(KEYS.price, v)
+
+export const getPayType = (): Stored => get(KEYS.payType)
+export const setPayType = (v: unknown) => set(KEYS.payType, v)
+
+export const getIsH5 = (): Stored => get(KEYS.appType)
+export const setIsH5 = (v: unknown) => set(KEYS.appType, v)
+
+export const getPayResult = (): Stored => get(KEYS.result)
+export const setPayResult = (v: unknown) => set(KEYS.result, v)
+
+export const getInvite = (): string => withDefault(KEYS.invite, `${config.urlPayH5}/#/pages/mine/share-invitation/index`)
+export const setInvite = (v: unknown) => set(KEYS.invite, v)
+
+export const getChoicePayTypeUrl = (): string => withDefault(KEYS.choicePay, `${config.urlPayH5}/#/pages/pay/create-order`)
+export const setChoicePayTypeUrl = (v: unknown) => set(KEYS.choicePay, v)
+
+export const getUrlPage = (): string => withDefault(KEYS.urlPage, config.urlPageHome)
+export const setUrlPage = (v: unknown) => set(KEYS.urlPage, v)
+
+export const getWechatWaxId = (): string => withDefault(KEYS.wechatWaxId, config.wechatWaxId)
+export const setWechatWaxId = (v: unknown) => set(KEYS.wechatWaxId, v)
+
+export const getWechatWaxPath = (): string => withDefault(KEYS.wechatWaxPath, config.wechatWaxPath)
+export const setWechatWaxPath = (v: unknown) => set(KEYS.wechatWaxPath, v)
+
+/** The key of a draw-lots result under the current sign-in; the token itself never names a key. */
+function pfpKey(id: string | number): string {
+  return `${bytesToHex(sha256(utf8ToBytes(getToken())))}_${id}`
+}
+
+export function setPfpResult(id: string | number, value: unknown) {
+  set(pfpKey(id), value)
+}
+
+export function getPfpResult(id: string | number): Stored {
+  const v = get(pfpKey(id))
+  return v ? v : false
+}
+
+/** A user counts as signed in while a token is stored. */
+export const isSignedIn = (): boolean => getToken() !== ''
