@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { PORTS } from './scripts/settings.ts'
+import { OUT_DIR, PORTS } from './scripts/settings.ts'
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
 function chromium(): string {
@@ -25,6 +25,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
+  outputDir: `${OUT_DIR}/test-results`,
   use: {
     ...devices['Desktop Chrome'],
     viewport: { width: 375, height: 812 },

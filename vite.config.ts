@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readSettings } from './scripts/settings.ts'
+import { OUT_DIR, readSettings } from './scripts/settings.ts'
 
 export default defineConfig(({ mode }) => {
   const target = mode === 'web' ? 'web' : 'app'
@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
       __LUNETRA_TARGET__: JSON.stringify(target),
     },
     build: {
-      outDir: `dist/${target}`,
+      outDir: `${OUT_DIR}/${target}`,
       emptyOutDir: true,
       chunkSizeWarningLimit: 1500,
     },

@@ -2,10 +2,10 @@
 // each with the static folder beside it.
 import { build } from 'vite'
 import { cpSync, existsSync } from 'node:fs'
+import { OUT_DIR } from './settings.ts'
 
 for (const mode of ['app', 'web'] as const) {
   await build({ mode, logLevel: 'warn', configFile: 'vite.config.ts' })
-  cpSync('static', `dist/${mode}/static`, { recursive: true })
-  if (existsSync('dist/.three-draco')) cpSync('dist/.three-draco', `dist/${mode}/static/draco`, { recursive: true })
-  console.log(`built dist/${mode}`)
+  cpSync('static', `${OUT_DIR}/${mode}/static`, { recursive: true })
+    console.log(`built ${OUT_DIR}/${mode}`)
 }

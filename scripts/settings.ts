@@ -1,11 +1,23 @@
 // Deployment settings read from LUNETRA_* at build time. Defaults point at the
 // local stand-ins started by `npm start` and the browser tests.
+// LUNETRA_PORT_BASE moves them all, so two checkouts can test side by side.
+const BASE = Number(process.env.LUNETRA_PORT_BASE) || 8710
+
 export const PORTS = {
-  api: 8710,
-  app: 8711,
-  web: 8712,
-  home: 8713,
+  api: BASE,
+  app: BASE + 1,
+  web: BASE + 2,
+  home: BASE + 3,
+  /** Stand-ins for outside services, each on its own origin. */
+  slider: BASE + 4,
+  payChannel: BASE + 5,
+  objectStore: BASE + 6,
+  outsideSpare1: BASE + 7,
+  outsideSpare2: BASE + 8,
 } as const
+
+/** Where the builds go: dist/ unless LUNETRA_OUT names another folder. */
+export const OUT_DIR = process.env.LUNETRA_OUT || 'dist'
 
 const local = (port: number) => `http://127.0.0.1:${port}`
 

@@ -2,16 +2,16 @@
 //   tsx server/start.ts           for people (after `npm run build`)
 //   tsx server/start.ts --test    for the browser tests: adds /__test/*
 import { fileURLToPath } from 'node:url'
-import { existsSync } from 'node:fs'
-import { PORTS } from '../scripts/settings'
+import { existsSync, readdirSync } from 'node:fs'
+import { OUT_DIR, PORTS } from '../scripts/settings'
 import { createApiServer } from './api'
 import { createStaticServer } from './static'
 
 const test = process.argv.includes('--test') || process.env.LUNETRA_TEST === '1'
 const HOST = '127.0.0.1'
-const root = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url))
+const root = (p: string) => (p.startsWith('/') ? p : fileURLToPath(new URL(`../${p}`, import.meta.url)))
 
-for (const dir of ['dist/app', 'dist/web']) {
+for (const dir of [`${OUT_DIR}/app`, `${OUT_DIR}/web`]) {
   if (!existsSync(root(dir))) {
     console.error(`${dir} is missing: run npm run build first`)
     process.exit(1)
@@ -27,9 +27,20 @@ const listen = (server: ReturnType<typeof createStaticServer>, port: number, nam
     })
   })
 
-await listen(createApiServer({ test }), PORTS.api, test ? 'API (test)' : 'API')
-await listen(createStaticServer(root('dist/web')), PORTS.web, 'web site')
+await listen(await createApiServer({ test }), PORTS.api, test ? 'API (test)' : 'API')
+await listen(createStaticServer(root(`${OUT_DIR}/web`)), PORTS.web, 'web site')
 await listen(createStaticServer(root('server/home')), PORTS.home, 'home site')
-await listen(createStaticServer(root('dist/app')), PORTS.app, 'app')
+await listen(createStaticServer(root(`${OUT_DIR}/app`)), PORTS.app, 'app')
+
+// Stand-ins for outside services: every server/outside/<name>.ts exports
+// `port` and `createServer()`.
+const outsideDir = root('server/outside')
+for (const f of existsSync(outsideDir) ? readdirSync(outsideDir).filter((x) => x.endsWith('.ts')).sort() : []) {
+  const mod = (await import(new URL(`./outside/${f}`, import.meta.url).href)) as {
+    port: number
+    createServer: (opts: { test: boolean }) => ReturnType<typeof createStaticServer>
+  }
+  await listen(mod.createServer({ test }), mod.port, f.replace(/\.ts$/, ''))
+}
 console.log(`\nOpen the app at http://${HOST}:${PORTS.app}/ (a phone-sized window works best)`)
 console.log('Sign in with a phone number such as 13800138000 and the code 246810.')

@@ -5,7 +5,7 @@ import { state, userOf } from '../state'
 import { publicWork } from '../data/works'
 import { catalogue } from '../data/catalogue'
 
-export function registerCommon(r: Router) {
+export function register(r: Router) {
   r.get('/v1/assets', (req) => {
     const scene = req.query.get('scene_condition')
     const orderScene = req.query.get('order_scene') || 'normal'

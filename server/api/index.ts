@@ -4,8 +4,7 @@ import { createServer, type Server } from 'node:http'
 import { readBody, Router, send, type Reply, type Req } from '../http'
 import { resetState } from '../state'
 import { resetCatalogue } from '../data/catalogue'
-import { registerCommon } from './common'
-import { registerUser } from './user'
+import { readdirSync } from 'node:fs'
 import { serveFile } from '../static'
 import { fileURLToPath } from 'node:url'
 
@@ -37,15 +36,23 @@ export interface ScriptedReply {
 
 const CDN_DIR = fileURLToPath(new URL('../cdn/', import.meta.url))
 
-export function buildRouter(): Router {
+/**
+ * Every module in this folder (but this one) exports `register(router)` for
+ * its group of endpoints.
+ */
+export async function buildRouter(): Promise<Router> {
   const r = new Router()
-  registerCommon(r)
-  registerUser(r)
+  const dir = fileURLToPath(new URL('./', import.meta.url))
+  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && f !== 'index.ts' && !f.endsWith('.d.ts')).sort()
+  for (const f of files) {
+    const mod = (await import(new URL(`./${f}`, import.meta.url).href)) as { register?: (r: Router) => void }
+    mod.register?.(r)
+  }
   return r
 }
 
-export function createApiServer(opts: { test: boolean; router?: Router }) {
-  const router = opts.router ?? buildRouter()
+export async function createApiServer(opts: { test: boolean; router?: Router }) {
+  const router = opts.router ?? (await buildRouter())
   const log: LoggedRequest[] = []
   let scripts: ScriptedReply[] = []
 

@@ -7,7 +7,7 @@ import { agreements } from '../data/agreements'
 
 const PHONE = /^1\d{10}$/
 
-export function registerUser(r: Router) {
+export function register(r: Router) {
   r.post('/v1/send-sms', (req) => {
     const { t, s, sign, scene, phone } = req.body ?? {}
     if (!PHONE.test(String(phone ?? ''))) return fail(4000, '手机号格式不正确')
