@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => {
       outDir: `${OUT_DIR}/${target}`,
       emptyOutDir: true,
       chunkSizeWarningLimit: 1500,
+      manifest: true,
     },
   }
 })

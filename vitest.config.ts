@@ -15,6 +15,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     css: false,
+    restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
 })
