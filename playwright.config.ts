@@ -37,6 +37,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    testIdAttribute: 'data-test-id',
   },
   webServer: {
     command: 'npx tsx server/start.ts --test',

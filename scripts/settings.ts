@@ -31,6 +31,16 @@ export interface BuildSettings {
   APP_ORIGIN: string
   PLATFORM: 'android' | 'ios'
   STATUS_BAR_HEIGHT: number
+  /** Folder of the Draco mesh decoder files; the build ships them in static/draco/. */
+  DRACO_DECODER_PATH: string
+  /** The slider service's loader script, loaded by the slider page. */
+  SLIDER_SCRIPT_URL: string
+  /** The slider service's application key (20 upper-case letters and digits). */
+  SLIDER_APP_KEY: string
+  /** Where a channel's pay page sends the user back to the iOS app: a scheme name and "://". */
+  PAY_RETURN_URL: string
+  /** Hosts (host:port) a payment form may post to, joined by ",". */
+  PAY_CHANNEL_HOSTS: string
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
@@ -50,5 +60,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     APP_ORIGIN: trimSlash(pick('APP_ORIGIN', local(PORTS.app))),
     PLATFORM: pick('PLATFORM', 'android') === 'ios' ? 'ios' : 'android',
     STATUS_BAR_HEIGHT: Number(pick('STATUS_BAR_HEIGHT', '0')) || 0,
+    SLIDER_SCRIPT_URL: pick('SLIDER_SCRIPT_URL', `${local(PORTS.slider)}/awsc/nc-loader.js`),
+    SLIDER_APP_KEY: pick('SLIDER_APP_KEY', 'FFFF0N00000000005E2C'),
+    DRACO_DECODER_PATH: ((p) => (p.endsWith('/') ? p : `${p}/`))(pick('DRACO_DECODER_PATH', '/static/draco/')),
+    PAY_RETURN_URL: pick('PAY_RETURN_URL', 'lunetrapay://'),
+    PAY_CHANNEL_HOSTS: pick('PAY_CHANNEL_HOSTS', `127.0.0.1:${PORTS.payChannel}`),
   }
 }

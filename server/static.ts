@@ -28,6 +28,9 @@ const TYPES: Record<string, string> = {
   '.svga': 'application/octet-stream',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
   '.txt': 'text/plain; charset=utf-8',
 }
 

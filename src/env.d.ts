@@ -16,6 +16,11 @@ interface LunetraBuildSettings {
   APP_ORIGIN: string
   PLATFORM: 'android' | 'ios'
   STATUS_BAR_HEIGHT: number
+  SLIDER_SCRIPT_URL: string
+  SLIDER_APP_KEY: string
+  DRACO_DECODER_PATH: string
+  PAY_RETURN_URL: string
+  PAY_CHANNEL_HOSTS: string
 }
 
 /** Deployment settings, filled by the build from LUNETRA_* variables. */

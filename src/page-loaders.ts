@@ -2,7 +2,8 @@
 // without a file opens the not-yet-available page until it is built.
 import type { PageLoader } from './framework'
 
-const files = import.meta.glob('./pages/**/*.vue') as Record<string, PageLoader>
+// Sub-window pages are drawn by the app root, not opened as routes.
+const files = import.meta.glob(['./pages/**/*.vue', '!./pages/**/subwindow/*.vue']) as Record<string, PageLoader>
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(files).map(([file, load]) => [file.replace(/^\.\//, '/').replace(/\.vue$/, ''), load]),

@@ -4,6 +4,19 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, type Router } from '../http'
 import { SMS_CODE, state, userOf } from '../state'
 import { agreements } from '../data/agreements'
+import { spendProof } from '../slider-proof'
+
+const TEST_MODE = process.argv.includes('--test') || process.env.LUNETRA_TEST === '1'
+const RESEND_MS = 60_000
+/** When each phone was last sent a code, per seeded state (a reset starts afresh). */
+const lastSends = new WeakMap<object, Map<string, number>>()
+const sendsOf = (current: object) => {
+  let m = lastSends.get(current)
+  if (!m) lastSends.set(current, (m = new Map()))
+  return m
+}
+const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/
+const LEGAL_NAME = /^(?:[\u4e00-\u9fa5·]{2,30}|[A-Za-z .]{2,30})$/
 
 const PHONE = /^1\d{10}$/
 
@@ -11,9 +24,13 @@ export function register(r: Router) {
   r.post('/v1/send-sms', (req) => {
     const { t, s, sign, scene, phone } = req.body ?? {}
     if (!PHONE.test(String(phone ?? ''))) return fail(4000, '手机号格式不正确')
-    if (!t || !s || !sign || scene !== 'nc_message_h5') return fail(4000, '请先完成滑块验证')
+    if (scene !== 'nc_message_h5' || !spendProof({ token: t, sessionId: s, sig: sign }, scene)) return fail(4000, '请先完成滑块验证')
+    const sends = sendsOf(state.current)
+    const last = sends.get(String(phone))
+    if (last !== undefined && Date.now() - last < RESEND_MS) return fail(4000, '验证码发送过于频繁，请稍后再试')
+    sends.set(String(phone), Date.now())
     state.current.smsCodes.set(String(phone), SMS_CODE)
-    console.log(`[stand-in] SMS code for ${String(phone).slice(0, 3)}****${String(phone).slice(-4)}: ${SMS_CODE}`)
+    if (TEST_MODE) console.log(`[stand-in] SMS code for ${String(phone).slice(0, 3)}****${String(phone).slice(-4)}: ${SMS_CODE}`)
     return ok('', '发送成功')
   })
 
@@ -85,8 +102,10 @@ export function register(r: Router) {
   r.post('/v1/user/real-name-auth', (req) => {
     const u = userOf(req.token)
     if (!u) return fail(4001, '请先登录')
-    const { real_name, id_card } = req.body ?? {}
-    if (!real_name || !/^\d{17}[\dXx]$/.test(String(id_card ?? ''))) return fail(4000, '身份信息有误')
+    const { real_name, id_card, real_name_auth } = req.body ?? {}
+    if (typeof real_name !== 'string' || !LEGAL_NAME.test(real_name)) return fail(4000, '姓名格式错误')
+    if (typeof id_card !== 'string' || !ID_CARD.test(id_card)) return fail(4000, '身份证号格式错误')
+    if (real_name_auth !== undefined && real_name_auth !== 'two_elements' && real_name_auth !== 'three_elements') return fail(4000, '认证方式不正确')
     u.is_real_name_auth = 1
     u.real_name = `*${[...String(real_name)].slice(1).join('')}`
     u.id_card = `${String(id_card).slice(0, 4)}${'*'.repeat(String(id_card).length - 5)}${String(id_card).slice(-1)}`

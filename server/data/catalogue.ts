@@ -1,5 +1,6 @@
 // The catalogue the stand-in serves; rebuilt on reset.
 import { seedWorks, type Work } from './works'
+import { seedBanners, seedEntrances } from './banners'
 
 export interface Catalogue {
   works: Work[]
@@ -14,8 +15,8 @@ function makeCatalogue(): Catalogue {
   const shortLinks = new Map<string, string>()
   return {
     works: seedWorks(),
-    banners: [],
-    entrances: [],
+    banners: seedBanners(),
+    entrances: seedEntrances(),
     shortLinks,
     shorten(url) {
       for (const [code, long] of shortLinks) if (long === url) return code

@@ -62,6 +62,8 @@ export interface Work {
   is_sell_out: number
   scenes: string[]
   order_scene: string
+  /** Blind boxes only: what may come out of the box; a negative `asset_id` is the empty box. */
+  blind_box_asset_open_odds?: { asset_id: number; cover_image: string; limit: number; odds: number; name: string }[]
 }
 
 const NAMES = ['月海', '星砂', '潮汐', '长夜', '流萤', '孤岛', '远山', '霜降', '晨钟', '暮鼓', '云梯', '灯塔']
@@ -100,7 +102,7 @@ export function seedWorks(now = Date.now()): Work[] {
         wallet_address: creator.wallet_address,
         auth_network: '长安链',
         sell_state: state,
-        sell_state_text: '',
+        sell_state_text: { begin: '立即购买', wait: '即将发售', finish: '已售罄', end: '已结束' }[state],
         sale_conf: i === 7 ? 'priority_buy' : i === 9 ? 'new_user' : 'normal',
         price: (9.9 + i * 10).toFixed(2),
         price_type: i === 11 ? 'free' : 'paid',
@@ -122,8 +124,19 @@ export function seedWorks(now = Date.now()): Work[] {
             ? ['on_sale', 'for_sale', ...(i === 7 ? ['first'] : [])]
             : state === 'end'
               ? []
-              : ['on_sale'],
+              : state === 'begin' && i < 2
+                ? ['on_sale', 'first']
+                : ['on_sale'],
         order_scene: i === 3 ? 'blind_box' : 'normal',
+        ...(i === 3
+          ? {
+              blind_box_asset_open_odds: [
+                { asset_id: 9101, cover_image: `${cdn}static/covers/2.png`, limit: 100, odds: 10, name: `${name}·隐藏款` },
+                { asset_id: 9102, cover_image: `${cdn}static/covers/3.png`, limit: 400, odds: 40, name: `${name}·普通款` },
+                { asset_id: -1, cover_image: '', limit: 500, odds: 50, name: 'empty' },
+              ],
+            }
+          : {}),
       })
       id++
     })

@@ -11,4 +11,18 @@ export const settings = Object.freeze({
   appOrigin: s.APP_ORIGIN,
   /** Status-bar height in px; 0 on the web. */
   statusBarHeight: s.STATUS_BAR_HEIGHT,
+  /** Folder of the Draco mesh decoder files (shipped in the build's static folder). */
+  dracoDecoderPath: s.DRACO_DECODER_PATH,
+  /** The checkout's return address for a channel opened from the iOS app. */
+  payReturnUrl: s.PAY_RETURN_URL,
+  /** Hosts a payment form may post to. */
+  payChannelHosts: Object.freeze(
+    String(s.PAY_CHANNEL_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
+  ) as readonly string[],
+})
+
+/** The slider service: its loader script and application key (the slider page is built with them). */
+export const sliderSettings = Object.freeze({
+  scriptUrl: s.SLIDER_SCRIPT_URL,
+  appKey: s.SLIDER_APP_KEY,
 })

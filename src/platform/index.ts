@@ -47,6 +47,8 @@ const records = {
   orientation: '' as string,
   shares: [] as ShareRequest[],
   openedUrls: [] as string[],
+  /** Pictures saved to the album, as the data URLs given. */
+  albumSaves: [] as string[],
 }
 
 export const platform = {
@@ -175,6 +177,25 @@ export const platform = {
     open(url: string) {
       records.openedUrls.push(url)
       if (hasWindow) window.open(url, '_blank', 'noopener,noreferrer')
+    },
+  },
+
+  album: {
+    /**
+     * The web has no album: the picture (a painted data URL or a downloaded
+     * temporary file) is offered as a download, and recorded.
+     */
+    async save(dataUrl: string, fileName = `lunetra-${Date.now()}.png`): Promise<void> {
+      if (typeof dataUrl !== 'string' || !/^(data:image\/|blob:)/.test(dataUrl)) throw new Error('album:fail not an image')
+      records.albumSaves.push(dataUrl)
+      if (typeof document === 'undefined') return
+      const a = document.createElement('a')
+      a.href = dataUrl
+      a.download = fileName
+      a.rel = 'noopener'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
     },
   },
 }

@@ -4,9 +4,9 @@ import { platform } from '../platform'
 
 export type AgreeKind = 'pay' | 'payH5' | undefined
 
-/** `query` is a query text beginning with "?". */
-export function goAgreeDetail(query: string, kind?: AgreeKind | string): Promise<NavResult> {
-  const q = parseRoute(`x${query ?? ''}`).query
+/** `query` is a query text beginning with "?", or a record whose values arrive whole (a link with its own "&"). */
+export function goAgreeDetail(query: string | Record<string, string>, kind?: AgreeKind | string): Promise<NavResult> {
+  const q = typeof query === 'object' && query ? { ...query } : parseRoute(`x${query ?? ''}`).query
   if (platform.system.info().platform === 'ios') {
     if (kind === 'pay') return navigateTo('/pages/pay/iphone-order')
     return navigateTo({ path: '/pages/common-web/ios-agree-detail', query: q })

@@ -33,8 +33,9 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
     }
     if (el.tagName === 'IMG') {
       if (options.fullWidthImages) {
-        const style = el.getAttribute('style') ?? ''
-        el.setAttribute('style', `width: 100%;${style ? ` ${style}` : ''}`)
+        // Last, so an image's own width cannot undo it; its other styles stay.
+        const style = (el.getAttribute('style') ?? '').trim()
+        el.setAttribute('style', `${style ? `${style.replace(/;?$/, ';')} ` : ''}width: 100%;`)
       }
       if (options.crossOrigin !== undefined) el.setAttribute('crossorigin', options.crossOrigin)
     }

@@ -1,0 +1,17 @@
+// The app upgrade check. A phone shell asks its store and offers the update;
+// the web has nothing to upgrade, so the stand-in only counts its calls.
+
+export interface UpgradeCheck {
+  /** Started once per load of the works tab; never throws. */
+  check(): Promise<void>
+  calls(): number
+}
+
+let calls = 0
+
+export const upgradeCheck: UpgradeCheck = {
+  async check() {
+    calls += 1
+  },
+  calls: () => calls,
+}

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test'
+import { PORTS } from '../../scripts/settings.ts'
+import { API, APP, WEB, requests } from './helpers'
+import { apiLogin } from './sign-in-helpers'
+
+export const PAY_CHANNEL = `http://127.0.0.1:${PORTS.payChannel}`
+export const BUYER_PHONE = '13800138000'
+
+export const tokenOf = (planId: number) => `7300${String(planId).padStart(14, '0')}`
+
+/** Signs in and stores, on the app's origin only, what order creation would have stored. */
+export async function appWithOrder(page: Page, o: { planId: number; num: number; quantity?: number }) {
+  const token = await apiLogin(BUYER_PHONE)
+  const r = await fetch(`${API}/v1/asset-orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ release_plan_id: o.planId, token_id: tokenOf(o.planId), num: o.num }),
+  })
+  const orderNum = ((await r.json()) as { data: { order_num: string } }).data.order_num
+  await page.addInitScript(
+    ({ app, token, orderNum, quantity }) => {
+      // Only the app's origin: the web site must learn the token from its address.
+      if (location.origin !== app || localStorage.getItem('lunetra:orderNum')) return
+      localStorage.setItem('lunetra:session.credential', token)
+      localStorage.setItem('lunetra:nameAuth', '1')
+      localStorage.setItem('lunetra:orderNum', JSON.stringify(orderNum))
+      localStorage.setItem('lunetra:quantity', JSON.stringify(quantity))
+    },
+    { app: APP, token, orderNum, quantity: o.quantity ?? o.num },
+  )
+  return { token, orderNum }
+}
+
+export async function orderState(token: string, orderNum: string): Promise<string> {
+  const r = await fetch(`${API}/v1/asset-orders/${orderNum}/order-state`, { headers: { Authorization: `Bearer ${token}` } })
+  return ((await r.json()) as { data: { order_state: string } }).data.order_state
+}
+
+/** The web site's frame inside the page, once it shows a page of that origin. */
+export function webFrame(page: Page) {
+  return page.frames().find((f) => f.url().startsWith(WEB))
+}
+
+/** The order-state requests the pages made (the test's own checks carry no origin). */
+export const statePolls = async (orderNum: string) =>
+  (await requests(`/v1/asset-orders/${orderNum}/order-state`)).filter((r) => (r as { headers?: { origin?: string } }).headers?.origin)
+
+/** Signs in on the app's origin only. */
+export async function appSignedIn(page: Page): Promise<string> {
+  const token = await apiLogin(BUYER_PHONE)
+  await page.addInitScript(
+    ({ app, token }) => {
+      if (location.origin !== app) return
+      localStorage.setItem('lunetra:session.credential', token)
+      localStorage.setItem('lunetra:nameAuth', '1')
+    },
+    { app: APP, token },
+  )
+  return token
+}

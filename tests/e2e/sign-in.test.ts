@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, openRoute, requests, resetServer, top } from './helpers'
+import { apiLogin, dragSlider } from './sign-in-helpers'
+
+test.beforeEach(resetServer)
+
+test('a person signs in with phone, slider, SMS code and the agreement tick', async ({ page }) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  await page.clock.install()
+  await openRoute(page, '/pages/mine/login/phone-login')
+  const login = top(page)
+  const codeButton = login.locator('[data-test-id="sms-code-button"]')
+
+  // The phone is checked before any slider opens.
+  await codeButton.click()
+  await expect(page.getByText('请输入登录手机号码')).toBeVisible()
+  await login.getByPlaceholder('请输入手机号码').fill('23800138000')
+  await codeButton.click()
+  await expect(page.getByText('手机号码格式不正确')).toBeVisible()
+  await expect(page.locator('[data-test-id="slider-frame"]')).toHaveCount(0)
+
+  await login.getByPlaceholder('请输入手机号码').fill('13900001111')
+  await codeButton.click()
+  await expect(page.getByRole('dialog', { name: '滑块验证' })).toBeVisible()
+  await dragSlider(page)
+
+  // The slider's result goes to the SMS endpoint and the count starts.
+  await expect(page.locator('[data-test-id="slider-frame"]')).toHaveCount(0)
+  await expect(codeButton).toHaveText('60s')
+  await expect.poll(async () => (await requests('/v1/send-sms')).length).toBe(1)
+  const [sent] = await requests('/v1/send-sms')
+  expect(sent.body).toMatchObject({ scene: 'nc_message_h5', phone: '13900001111' })
+  expect(Object.keys(sent.body as object)).toEqual(['t', 's', 'sign', 'scene', 'phone'])
+
+  await page.clock.runFor(18_000)
+  await expect(codeButton).toHaveText('42s')
+  await codeButton.click()
+  await expect(page.getByText('42s后重新获取')).toBeVisible()
+
+  await login.getByPlaceholder('输入验证码').fill('246810')
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('请勾选用户协议')).toBeVisible()
+  expect(await requests('/v1/login')).toHaveLength(0)
+
+  await login.getByRole('checkbox', { name: '同意用户服务协议和隐私协议' }).click()
+  await login.getByRole('button', { name: '登录' }).click()
+
+  // A login from a stack of one opens the discovery tab.
+  await expectRoute(page, '/pages/find/index')
+  const [sentLogin] = await requests('/v1/login')
+  expect(sentLogin.body).toEqual({ login_type: 'sms', phone: '13900001111', code: '246810', encrypt_data: '' })
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('lunetra:session.credential') ?? '',
+    keys: Object.keys(localStorage),
+  }))
+  expect(stored.token).not.toBe('')
+  // Neither the code nor the token ever reaches the console.
+  for (const line of logged) {
+    expect(line).not.toContain('246810')
+    expect(line).not.toContain(stored.token)
+  }
+})
+
+test('a signed-in buyer proves a name and identity number and later sees the masked record', async ({ page }) => {
+  const token = await apiLogin('13800138000')
+  await openRoute(page, '/pages/nodata/nodata', { token })
+  await page.evaluate(() => (location.hash = '#/pages/mine/mine-info/authentication?real_name_auth=two_elements'))
+  await expectRoute(page, '/pages/mine/mine-info/authentication')
+  const auth = top(page)
+  await expect(auth.getByText('应国家相关法律要求，交易双方均需身份验证')).toBeVisible()
+
+  await auth.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请输入姓名')).toBeVisible()
+
+  await auth.getByPlaceholder('请输入姓名').fill('张San')
+  await auth.getByPlaceholder('请输入身份证号码').fill('11010119900307123x')
+  await auth.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('姓名格式错误，请重新输入')).toBeVisible()
+  expect(await requests('/v1/user/real-name-auth')).toHaveLength(0)
+
+  await auth.getByPlaceholder('请输入姓名').fill('张三')
+  await auth.getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, '/pages/nodata/nodata')
+  const [sent] = await requests('/v1/user/real-name-auth')
+  expect(sent.body).toEqual({ real_name: '张三', id_card: '11010119900307123x', real_name_auth: 'two_elements' })
+
+  await page.evaluate(() => (location.hash = '#/pages/mine/mine-info/authentication'))
+  const again = top(page)
+  await expect(again.getByText('已实名认证')).toBeVisible()
+  await expect(again.locator('[data-test-id="auth-name"]')).toHaveText('*三')
+  await expect(again.locator('[data-test-id="auth-card"]')).toHaveText(`1101${'*'.repeat(13)}x`)
+})
