@@ -1,45 +1,9 @@
 // Draws the works tab's and the works cards' icons as PNG files of our own.
 // Run: npx tsx scripts/make-catalogue-images.ts
-import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { png, writeFiles, type RGBA, type Painter, type Test } from './lib/images.ts'
 
-type RGBA = [number, number, number, number]
-type Painter = (x: number, y: number, w: number, h: number) => RGBA | null
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc32 = (buf: Buffer) => {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-const chunk = (type: string, data: Buffer) => {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-function png(w: number, h: number, paint: Painter): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0
-    for (let x = 0; x < w; x++) raw.set(paint(x, y, w, h) ?? [0, 0, 0, 0], y * (w * 4 + 1) + 1 + x * 4)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
 
-type Test = (x: number, y: number) => boolean
 const circle = (cx: number, cy: number, r: number): Test => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 const ring = (cx: number, cy: number, r: number, t: number): Test => (x, y) => {
   const d = Math.hypot(x - cx, y - cy)
@@ -74,9 +38,5 @@ const files: Record<string, Buffer> = {
   'static/new/list_img_yy.png': png(36, 36, badge(gold, any(circle(14, 24, 4), rect(17, 9, 19, 24), rect(17, 9, 26, 11)))),
 }
 
-for (const [path, data] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-console.log(`wrote ${Object.keys(files).length} images`)
+writeFiles(files, 'images')
 

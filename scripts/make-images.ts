@@ -1,51 +1,8 @@
 // Draws the app's simple icons and placeholder pictures as PNG files of our own.
 // Run: npx tsx scripts/make-images.ts
-import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { png, writeFiles, type RGBA, type Painter } from './lib/images.ts'
 
-type RGBA = [number, number, number, number]
-type Painter = (x: number, y: number, w: number, h: number) => RGBA | null
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-export function png(w: number, h: number, paint: Painter): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0
-    for (let x = 0; x < w; x++) {
-      const c = paint(x, y, w, h) ?? [0, 0, 0, 0]
-      raw.set(c, y * (w * 4 + 1) + 1 + x * 4)
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 const ring = (cx: number, cy: number, r: number, t: number) => (x: number, y: number) => {
@@ -110,8 +67,4 @@ palette.forEach((p, i) => {
   files[`server/cdn/static/covers/c${i + 1}.png`] = png(96, 96, cover(palette[k], 96))
 })
 
-for (const [path, data] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-console.log(`wrote ${Object.keys(files).length} images`)
+writeFiles(files, 'images')

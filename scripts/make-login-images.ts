@@ -1,10 +1,7 @@
 // Draws the sign-in pictures (login logo, field icons, agreement tick, success mark) as PNGs of our own.
 // Run: npx tsx scripts/make-login-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { png } from './make-images.ts'
+import { png, writeFiles, type RGBA } from './lib/images.ts'
 
-type RGBA = [number, number, number, number]
 const white: RGBA = [255, 255, 255, 255]
 const blue: RGBA = [0, 145, 237, 255]
 const grey: RGBA = [150, 155, 170, 255]
@@ -39,8 +36,4 @@ const files: Record<string, Buffer> = {
   'static/login/auth_success.png': png(120, 120, (x, y) => (inCircle(x, y, 60, 60, 54) ? (onTick(x, y, 120, 6) ? white : green) : null)),
 }
 
-for (const [path, data] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-  console.log('wrote', path)
-}
+writeFiles(files, 'login pictures')

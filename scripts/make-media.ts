@@ -8,44 +8,15 @@
 //   npx @gltf-transform/cli draco server/cdn/static/fixtures/box.gltf server/cdn/static/fixtures/box-draco.glb
 //   ffmpeg -f lavfi -i testsrc=size=160x120:rate=10 -t 2 -c:v libvpx -b:v 100k server/cdn/static/fixtures/clip.webm
 //   ffmpeg -i server/cdn/static/fixtures/tone.wav -c:a libvorbis server/cdn/static/fixtures/tone.ogg
-import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { png as pngAt, writeFiles, type RGBA } from './lib/images.ts'
 import { BoxGeometry, BufferGeometry, CylinderGeometry, TorusGeometry } from 'three'
 
-type RGBA = [number, number, number, number]
 
 // ---- PNG ------------------------------------------------------------------
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc32 = (buf: Buffer) => {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-const chunk = (type: string, data: Buffer) => {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-function png(w: number, h: number, paint: (x: number, y: number) => RGBA | null): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) raw.set(paint(x + 0.5, y + 0.5) ?? [0, 0, 0, 0], y * (w * 4 + 1) + 1 + x * 4)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
+
+/** Samples each pixel at its centre. */
+const png = (w: number, h: number, paint: (x: number, y: number) => RGBA | null) => pngAt(w, h, (x, y) => paint(x + 0.5, y + 0.5))
 
 const WHITE: RGBA = [255, 255, 255, 255]
 const dist = (x: number, y: number, cx: number, cy: number) => Math.hypot(x - cx, y - cy)
@@ -202,8 +173,4 @@ const files: Record<string, Buffer | string> = {
   'server/cdn/static/fixtures/box.gltf': boxModel,
   'server/cdn/static/fixtures/tone.wav': wav(12),
 }
-for (const [path, data] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-console.log(`wrote ${Object.keys(files).length} files`)
+writeFiles(files, 'files')

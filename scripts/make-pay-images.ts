@@ -1,10 +1,7 @@
 // Draws the payment pictures (result marks, channel icons) as PNGs of our own.
 // Run: npx tsx scripts/make-pay-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { png } from './make-images.ts'
+import { png, writeFiles, type RGBA } from './lib/images.ts'
 
-type RGBA = [number, number, number, number]
 const white: RGBA = [255, 255, 255, 255]
 const navy: RGBA = [34, 41, 59, 255]
 const amber: RGBA = [245, 166, 35, 255]
@@ -34,8 +31,4 @@ const files: Record<string, Buffer> = {
   'server/cdn/static/pay/wallet.png': badge([120, 90, 200, 255], (x, y) => x >= 17 && x <= 39 && y >= 20 && y <= 36 && !(x > 20 && x < 36 && y > 23 && y < 33)),
 }
 
-for (const [path, data] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-console.log(`wrote ${Object.keys(files).length} payment pictures`)
+writeFiles(files, 'payment pictures')

@@ -1,42 +1,8 @@
 // Draws the share road's pictures (logos, poster backgrounds, target icons) as PNGs of our own.
 // Run: npx tsx scripts/make-share-images.ts
-import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { png, writeFiles, type RGBA, type Painter } from './lib/images.ts'
 
-type RGBA = [number, number, number, number]
-type Painter = (x: number, y: number, w: number, h: number) => RGBA | null
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-function png(w: number, h: number, paint: Painter): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) raw.set(paint(x, y, w, h) ?? [0, 0, 0, 0], y * (w * 4 + 1) + 1 + x * 4)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
 
 const inCircle = (cx: number, cy: number, r: number) => (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 const mix = (a: RGBA, b: RGBA, t: number): RGBA => [0, 1, 2, 3].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as RGBA
@@ -97,8 +63,4 @@ const files: Record<string, Buffer> = {
   'static/share/share-save.png': png(96, 96, targetIcon([240, 150, 40, 255], (u, v) => (Math.abs(u - 0.5) < 0.05 && v > 0.24 && v < 0.6) || (v >= 0.5 && v <= 0.64 && Math.abs(u - 0.5) <= 0.64 - v) || (v > 0.7 && v < 0.76 && Math.abs(u - 0.5) < 0.22))),
 }
 
-for (const [path, data] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-console.log(`wrote ${Object.keys(files).length} images`)
+writeFiles(files, 'images')

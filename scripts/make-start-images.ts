@@ -1,10 +1,7 @@
 // Draws the start picture and the stand-in's open-screen advertisement pictures.
 // Run: npx tsx scripts/make-start-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { png } from './make-images.ts'
+import { png, writeFiles, type RGBA } from './lib/images.ts'
 
-type RGBA = [number, number, number, number]
 
 /** A dark sky with a crescent moon over a low horizon line. */
 const startPicture = (x: number, y: number, w: number, h: number): RGBA => {
@@ -28,8 +25,4 @@ const files: Record<string, Buffer> = {
   'server/cdn/static/ads/open-2.png': png(150, 325, adPicture([15, 60, 50, 255], [120, 220, 210, 255])),
 }
 
-for (const [path, data] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-console.log(`wrote ${Object.keys(files).length} start pictures`)
+writeFiles(files, 'start pictures')
