@@ -20,13 +20,14 @@ export function listenToFrame(
   frame: () => Window | null | undefined,
   origin: string,
   handler: (data: unknown) => void,
+  target: Window | undefined = typeof window !== 'undefined' ? window : undefined,
 ): () => void {
-  if (typeof window === 'undefined' || !origin) return () => {}
+  if (!target || !origin) return () => {}
   const listener = (e: MessageEvent) => {
     const source = frame()
     if (!source || e.source !== source || e.origin !== origin) return
     handler(e.data)
   }
-  window.addEventListener('message', listener)
-  return () => window.removeEventListener('message', listener)
+  target.addEventListener('message', listener)
+  return () => target.removeEventListener('message', listener)
 }

@@ -3,6 +3,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import config from '../config'
 import { navigateTo } from '../framework/router'
+import { listenToFrame, originOf } from '../framework/frame-messages'
 
 /** A record posted by the framed page to its parent window. */
 export interface FrameMessage {
@@ -32,14 +33,6 @@ export interface FrameBridgeOptions {
   origin?: string
 }
 
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin
-  } catch {
-    return ''
-  }
-}
-
 function isRecord(v: unknown): v is FrameMessage {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -60,24 +53,24 @@ export function frameMessageBridge(options: FrameBridgeOptions): () => void {
   const win = options.target ?? window
   const expected = originOf(options.origin ?? config.urlPayH5)
 
-  const onMessage = (e: MessageEvent) => {
-    const frame = options.frame()
-    if (!expected || e.origin !== expected) return
-    if (!frame || !frame.contentWindow || e.source !== frame.contentWindow) return
-    if (!isRecord(e.data)) return
-    routeFrameMessage(e.data, options.reciveMessage)
-  }
   // A frame's load does not bubble; caught on the way down, it also covers a frame rendered later.
   const onLoad = (e: Event) => {
     const frame = options.frame()
     if (frame && e.target === frame) options.reciveMessage('hide')
   }
 
-  win.addEventListener('message', onMessage)
+  const stopMessages = listenToFrame(
+    () => options.frame()?.contentWindow,
+    expected,
+    (data) => {
+      if (isRecord(data)) routeFrameMessage(data, options.reciveMessage)
+    },
+    win,
+  )
   win.document.addEventListener('load', onLoad, true)
 
   return () => {
-    win.removeEventListener('message', onMessage)
+    stopMessages()
     win.document.removeEventListener('load', onLoad, true)
   }
 }
