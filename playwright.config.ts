@@ -38,6 +38,11 @@ export default defineConfig({
     },
     trace: 'off',
     testIdAttribute: 'data-test-id',
+    // Every journey starts past the Android first-start privacy prompt; its own test clears this.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://127.0.0.1:${PORTS.app}`, localStorage: [{ name: 'lunetra:privacyPromptAgreed', value: '1' }] }],
+    },
   },
   webServer: {
     command: 'npx tsx server/start.ts --test',

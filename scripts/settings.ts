@@ -41,6 +41,15 @@ export interface BuildSettings {
   PAY_RETURN_URL: string
   /** Hosts (host:port) a payment form may post to, joined by ",". */
   PAY_CHANNEL_HOSTS: string
+  /** Eleven-digit recipient numbers a transfer accepts outside the mobile pattern, joined by ",". */
+  PRESENT_EXCEPTION_PHONES: string
+  /** The certificate open API's app key and secret, sent when a scanned link gives none. */
+  CERT_APP_KEY: string
+  CERT_APP_SECRET: string
+  /** The customer-service chat: a web address of the service provider. */
+  SERVICE_CHAT_URL: string
+  /** The customer-service mailbox. */
+  SERVICE_MAILBOX: string
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
@@ -65,5 +74,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     DRACO_DECODER_PATH: ((p) => (p.endsWith('/') ? p : `${p}/`))(pick('DRACO_DECODER_PATH', '/static/draco/')),
     PAY_RETURN_URL: pick('PAY_RETURN_URL', 'lunetrapay://'),
     PAY_CHANNEL_HOSTS: pick('PAY_CHANNEL_HOSTS', `127.0.0.1:${PORTS.payChannel}`),
+    PRESENT_EXCEPTION_PHONES: pick('PRESENT_EXCEPTION_PHONES', '10000000001,10000000002'),
+    SERVICE_CHAT_URL: pick('SERVICE_CHAT_URL', 'https://work.weixin.qq.com/kfid/kfc0a1b2c3d4e5f6a7b'),
+    SERVICE_MAILBOX: pick('SERVICE_MAILBOX', 'service@lunetra.art'),
+    CERT_APP_KEY: pick('CERT_APP_KEY', 'norl'),
+    CERT_APP_SECRET: pick('CERT_APP_SECRET', '427365142'),
   }
 }

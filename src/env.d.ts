@@ -21,6 +21,11 @@ interface LunetraBuildSettings {
   DRACO_DECODER_PATH: string
   PAY_RETURN_URL: string
   PAY_CHANNEL_HOSTS: string
+  PRESENT_EXCEPTION_PHONES: string
+  CERT_APP_KEY: string
+  CERT_APP_SECRET: string
+  SERVICE_CHAT_URL: string
+  SERVICE_MAILBOX: string
 }
 
 /** Deployment settings, filled by the build from LUNETRA_* variables. */

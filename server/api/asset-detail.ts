@@ -8,6 +8,7 @@ import { catalogue } from '../data/catalogue'
 import { publicWork, type Work } from '../data/works'
 import { isCollected, isFollowing } from '../data/favourites'
 import { heldCopy, purchasedNum } from '../data/orders'
+import { heldDetail, pieceByOrder } from '../data/holdings'
 
 const findWork = (token_id: string, plan: string | number) =>
   catalogue.works.find((w) => w.token_id === token_id && String(w.release_plan_id) === String(plan))
@@ -31,6 +32,12 @@ export function register(r: Router) {
   r.get('/v1/assets/:token_id/asset-orders/:order_num', (req) => {
     const u = userOf(req.token)
     if (!u) return fail(4001, '请先登录')
+    // A piece the user holds (bought, received, seeded or out of a blind box) answers first.
+    const piece = pieceByOrder(u.user_id, req.params.order_num, req.params.token_id)
+    if (piece) {
+      const pw = piece.release_plan_id ? catalogue.works.find((x) => x.release_plan_id === piece.release_plan_id) : undefined
+      return ok({ ...heldDetail(piece), is_follow: pw && isFollowing(u.user_id, pw.creator_id) ? 1 : 0 })
+    }
     const o = heldCopy(u.user_id, req.params.order_num)
     const w = o && catalogue.works.find((x) => x.release_plan_id === o.release_plan_id)
     if (!o || !w || w.token_id !== req.params.token_id) return fail(4003, '未找到该作品')

@@ -4,12 +4,15 @@ import { fail, ok, paged, type Router } from '../http'
 import { state, userOf } from '../state'
 import { publicWork } from '../data/works'
 import { catalogue } from '../data/catalogue'
+import { composeTasks, publicTask } from '../data/compose'
 
 export function register(r: Router) {
   r.get('/v1/assets', (req) => {
     const scene = req.query.get('scene_condition')
     const orderScene = req.query.get('order_scene') || 'normal'
     const category = req.query.get('asset_category_id')
+    // The compose tasks share this list under their own order scene.
+    if (orderScene === 'compound') return ok(paged(composeTasks().map((t) => publicTask(t, userOf(req.token)?.user_id)), req.query))
     let rows = catalogue.works.filter((w) => (scene ? w.scenes.includes(scene) : true))
     if (orderScene !== 'normal') rows = catalogue.works.filter((w) => w.order_scene === orderScene)
     if (category) rows = rows.filter((w) => String(w.creator_id) === category)

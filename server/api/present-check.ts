@@ -1,9 +1,7 @@
 // The transfer pre-check for a held copy (without a recipient's phone).
 import { fail, ok, type Router } from '../http'
 import { state, userOf } from '../state'
-import { catalogue } from '../data/catalogue'
-import { ordersOf } from '../data/orders'
-import { assetIdOf } from './asset-detail'
+import { pieceBySerial } from '../data/holdings'
 
 export function register(r: Router) {
   r.get('/v1/present/present-state', (req) => {
@@ -12,15 +10,12 @@ export function register(r: Router) {
     const assetId = req.query.get('asset_id') ?? ''
     const serials = (req.query.get('asset_num') ?? '').split(',').filter(Boolean)
     if (!serials.length) return fail(4000, '请选择要转赠的作品')
-    const held = ordersOf(u.user_id).filter((o) => {
-      if (o.order_state !== 'paid' && o.order_state !== 'finish') return false
-      const w = catalogue.works.find((x) => x.release_plan_id === o.release_plan_id)
-      return w && String(assetIdOf(w)) === assetId
-    })
-    const orders = serials.map((s) => held.find((o) => o.asset_nums.includes(s)))
-    if (orders.some((o) => !o)) return fail(4003, '未持有该作品')
-    const refused = orders.find((o) => o!.present_code !== 200)
-    if (refused) return fail(refused.present_code, refused.present_msg)
+    // The user's pieces decide: every paid order is held as pieces, and a piece given away,
+    // pledged or opened is no longer free even though its order remains.
+    const pieces = serials.map((s) => pieceBySerial(u.user_id, assetId, s))
+    if (pieces.some((p) => !p)) return fail(4003, '未持有该作品')
+    const refused = pieces.find((p) => p!.status_code !== 200)
+    if (refused) return fail(refused.status_code, refused.status_msg)
     const phone = req.query.get('phone')
     if (phone) {
       const receiver = state.current.users.find((x) => x.phone === phone)

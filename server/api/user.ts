@@ -5,6 +5,8 @@ import { fail, ok, type Router } from '../http'
 import { SMS_CODE, state, userOf } from '../state'
 import { agreements } from '../data/agreements'
 import { spendProof } from '../slider-proof'
+import { issueKeys } from '../data/object-store-keys'
+import { PORTS } from '../../scripts/settings'
 
 const TEST_MODE = process.argv.includes('--test') || process.env.LUNETRA_TEST === '1'
 const RESEND_MS = 60_000
@@ -120,6 +122,12 @@ export function register(r: Router) {
   r.get('/v1/oss_token', (req) => {
     const u = userOf(req.token)
     if (!u) return fail(4001, '请先登录')
-    return ok({ business_type: req.query.get('business_type') })
+    // A short-lived key pair for one form upload to the stand-in object store.
+    return ok({
+      oss_domain: `http://127.0.0.1:${PORTS.objectStore}/`,
+      ...issueKeys(),
+      expired: 1,
+      oss_url: `${req.query.get('business_type') || 'images'}/avatar/${u.user_id}/`,
+    })
   })
 }

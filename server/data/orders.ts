@@ -12,6 +12,9 @@
 //   ordersOf(user_id)                    the user's orders, newest first.
 //   purchasedNum(user_id, release_plan_id)  copies bought or reserved in a plan (cancelled ones left out).
 //   heldCopy(user_id, order_num)         a paid/finished order as the held copy of the owned detail.
+//   ordersInGroup(user_id, group, scene) the records list: "begin" (wait, paid), "finish" or "cancel",
+//                                        of one scene or of every scene (scene ""); newest first.
+//   listedOrder(order)                   an order as the records list gives it (texts, server time).
 // `price` is the order's whole price (unit price × count) as text; `unit_price` the plan's price.
 import { catalogue } from './catalogue'
 import { state, type State } from '../state'
@@ -48,6 +51,8 @@ export interface StoredOrder {
   hash: string
   /** Serial numbers of the copies, once paid. */
   asset_nums: string[]
+  /** The serial number of a one-copy order once paid; "" otherwise. */
+  asset_num: string
   /** The transfer pre-check's answer for this copy: 200, or 7004/7005 with `present_msg`. */
   present_code: number
   present_msg: string
@@ -105,6 +110,7 @@ function make(b: OrderBook, user_id: number, work: Work, num: number, now: numbe
     expiration_time_stamp: Math.floor(deadline / 1000),
     hash: '',
     asset_nums: [],
+    asset_num: '',
     present_code: 7004,
     present_msg: '购买后需持有满15天方可转赠',
   }
@@ -116,6 +122,7 @@ function deliver(o: StoredOrder, next: 'paid' | 'finish', now: number) {
   o.order_state = next
   o.pay_time = serverTime(now)
   o.asset_nums = Array.from({ length: o.pay_num }, (_, i) => String(sold - o.pay_num + i + 1))
+  o.asset_num = o.pay_num === 1 ? o.asset_nums[0] : ''
   o.hash = `0x${o.order_num.toLowerCase().padEnd(64, '0').slice(0, 64)}`
 }
 
@@ -132,6 +139,7 @@ function seed(b: OrderBook) {
     const o = make(b, 10001, w, 1, now)
     deliver(o, 'finish', now)
     o.asset_nums = [String(planId * 10 + 1)]
+    o.asset_num = o.asset_nums[0]
     o.present_code = code
     o.present_msg = msg
     b.orders.push(o)
@@ -195,4 +203,37 @@ export function heldCopy(user_id: number, order_num: string): StoredOrder | unde
   const o = findOrder(order_num)
   if (!o || o.user_id !== user_id || (o.order_state !== 'paid' && o.order_state !== 'finish')) return undefined
   return o
+}
+
+const GROUPS: Record<string, OrderState[]> = { begin: ['wait', 'paid'], finish: ['finish'], cancel: ['cancel'] }
+
+export const ORDER_STATE_TEXT: Record<OrderState, string> = { wait: '待支付', paid: '已支付', finish: '已完成', cancel: '已取消' }
+
+export const ORDER_SCENE_TEXT: Record<string, string> = {
+  normal: '购买',
+  blind_box: '开盲盒',
+  purchase_seller: '兑出',
+  purchase_buyer: '兑入',
+  present_sender: '转赠',
+  present_receiver: '受赠',
+  airdrop: '空投',
+  plan_airdrop: '空投',
+  compound: '合成',
+  exchange: '兑换',
+  award: '中奖',
+}
+
+export function ordersInGroup(user_id: number, group: string, scene = '', now = Date.now()): StoredOrder[] {
+  const states = GROUPS[group]
+  return ordersOf(user_id, now).filter((o) => (!states || states.includes(o.order_state)) && (!scene || o.order_scene === scene))
+}
+
+export function listedOrder(o: StoredOrder, now = Date.now()) {
+  const { user_id: _u, present_code: _c, present_msg: _m, asset_nums: _n, ...shown } = o
+  return {
+    ...shown,
+    order_state_text: ORDER_STATE_TEXT[o.order_state],
+    order_scene_text: ORDER_SCENE_TEXT[o.order_scene] ?? '',
+    server_time: serverTime(now),
+  }
 }

@@ -19,10 +19,26 @@ export const settings = Object.freeze({
   payChannelHosts: Object.freeze(
     String(s.PAY_CHANNEL_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
   ) as readonly string[],
+  /** Recipient numbers a transfer accepts although they do not match the mobile pattern (test accounts). */
+  presentExceptionPhones: Object.freeze(
+    String(s.PRESENT_EXCEPTION_PHONES ?? '').split(',').map((p) => p.trim()).filter((p) => /^\d{11}$/.test(p)),
+  ) as readonly string[],
 })
 
 /** The slider service: its loader script and application key (the slider page is built with them). */
 export const sliderSettings = Object.freeze({
   scriptUrl: s.SLIDER_SCRIPT_URL,
   appKey: s.SLIDER_APP_KEY,
+})
+
+/** The certificate open API's app key and secret, sent when a scanned link gives none. */
+export const certSettings = Object.freeze({
+  certAppKey: s.CERT_APP_KEY,
+  certAppSecret: s.CERT_APP_SECRET,
+})
+
+/** Customer service: the provider's chat address and the service mailbox. */
+export const serviceSettings = Object.freeze({
+  chatUrl: s.SERVICE_CHAT_URL,
+  mailbox: s.SERVICE_MAILBOX,
 })

@@ -2,6 +2,8 @@ export interface PagingOptions {
   page: { num: number; size: number }
   noMoreSize: number
   empty: { tip: string; icon: string; btnText: string }
+  /** Pixels from the end at which the next page loads (the list's default when absent). */
+  offset?: number
 }
 
 /** Default options of the paging list; a page's own options replace them whole. */

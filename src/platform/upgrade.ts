@@ -15,3 +15,13 @@ export const upgradeCheck: UpgradeCheck = {
   },
   calls: () => calls,
 }
+
+export interface UpgradeAnswer {
+  result: { code: number; message: string }
+}
+
+/** The settings page's check: code 0 means nothing newer; the stand-in always says so. */
+export async function checkVersion(): Promise<UpgradeAnswer> {
+  calls += 1
+  return { result: { code: 0, message: '当前已是最新版本' } }
+}

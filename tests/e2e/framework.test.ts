@@ -34,10 +34,11 @@ test('the no-data page relaunches the works tab, the tab bar switches, and back 
   // The relaunch emptied the stack: only the works tab is left.
   await expect(page.locator('[data-route]')).toHaveCount(1)
 
-  await page.getByRole('button', { name: '发现' }).click()
+  const tabBar = page.getByRole('navigation', { name: '主导航' })
+  await tabBar.getByRole('button', { name: '发现', exact: true }).click()
   await expectRoute(page, '/pages/find/index')
-  await expect(page.getByRole('button', { name: '发现' })).toHaveAttribute('aria-current', 'page')
-  await page.getByRole('button', { name: '作品' }).click()
+  await expect(tabBar.getByRole('button', { name: '发现', exact: true })).toHaveAttribute('aria-current', 'page')
+  await tabBar.getByRole('button', { name: '作品', exact: true }).click()
   await expectRoute(page, '/pages/collections/index')
   // Both tabs stay alive.
   await expect(page.locator('[data-route]')).toHaveCount(2)

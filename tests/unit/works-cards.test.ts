@@ -205,8 +205,11 @@ describe('cx-asset-buy-info and cx-asset-info', () => {
 
   it.each([
     [{ purchase: true }, true],
-    [{ platform_type_own: 'x', release_plan_id: 3 }, true],
-    [{ platform_type_own: 'x', release_plan_id: '' }, false],
+    [{ purchase: 'https://shop.example/item/9' }, true],
+    [{ purchase: '' }, false],
+    [{ platform_type_own: { release_plan_id: 3 } }, true],
+    [{ platform_type_own: { release_plan_id: '' } }, false],
+    [{ platform_type_own: null, release_plan_id: 3 }, false],
     [{}, false],
   ])('shows "去购买" for %j: %s', (over, shown) => {
     const w = mount(CxAssetBuyInfo, { props: { item: { asset_name: 'A', ...over } } })

@@ -18,4 +18,6 @@ export interface FwPagingListExposed {
   refresh(): void
   reload(): void
   rowCount(): number
+  /** The page removed rows itself: the count it holds now. */
+  setRowCount(n: number): void
 }

@@ -1,0 +1,19 @@
+// Addresses the app's web host may put in its frame.
+
+/** Only http(s) addresses are framed; anything else gives "". */
+export function frameableAddress(address: string): string {
+  const text = String(address ?? '').trim()
+  try {
+    const u = new URL(text)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? text : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The invitation page for the app: the stored route, the app flag and the login token. */
+export function invitationFrameAddress(invite: string, token: string): string {
+  const base = frameableAddress(invite)
+  if (!base) return ''
+  return `${base}?isApp=true&token=${encodeURIComponent(token ?? '')}`
+}

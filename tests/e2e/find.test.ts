@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, openRoute, requests, resetServer, top } from './helpers'
+import { SELLER_PHONE, byId, signedIn } from './detail-helpers'
+import { asUser } from './find-helpers'
+
+test.beforeEach(resetServer)
+
+test('discovery tab → follow feed → a picture opens the preview → a creator page → follow and unfollow', async ({ page }) => {
+  await signedIn(page, SELLER_PHONE, 1)
+  await openRoute(page, '/pages/find/index')
+  const tab = top(page)
+  await expect(tab.getByRole('heading', { name: '作品专题' })).toBeVisible()
+  await expect(tab.getByRole('heading', { name: '作品百科' })).toBeVisible()
+  await expect(tab.getByText('行业动态第1条：数字作品市场观察')).toBeVisible()
+
+  await tab.getByRole('tab', { name: '关注' }).click()
+  const first = byId(tab, 'feed-post').first()
+  await expect(first).toContainText('星野工作室')
+  await expect(first).toContainText('...全文')
+  await first.getByRole('button', { name: '...全文' }).click()
+  await expect(first.getByRole('button', { name: '收起' })).toBeVisible()
+  await expect(tab.getByRole('heading', { name: '可能感兴趣的人' })).toBeVisible()
+
+  await first.getByRole('button', { name: '查看图片3' }).click()
+  await expectRoute(page, '/pages/find/components/attention/imgPreview/imgPreview')
+  await expect(byId(top(page), 'img-preview-count')).toHaveText('3 / 3')
+  await top(page).click()
+  await expectRoute(page, '/pages/find/index')
+
+  const suggested = byId(top(page), 'suggested-creators')
+  await suggested.getByRole('button', { name: /青石/ }).click()
+  await expectRoute(page, '/pages/mine/attention/assets')
+  const creator = top(page)
+  await expect(creator.getByRole('heading', { name: '青石' })).toBeVisible()
+  await expect(byId(creator, 'creator-follow')).toHaveText('+ 关注')
+  await expect(byId(creator, 'cx-market-item').first()).toBeVisible()
+
+  await byId(creator, 'creator-follow').click()
+  await expect(byId(creator, 'creator-follow')).toHaveText('已关注')
+  await creator.getByRole('tab', { name: '动态' }).click()
+  await expect(byId(creator, 'feed-post').first()).toContainText('青石')
+  await byId(creator, 'creator-follow').click()
+  await expect(byId(creator, 'creator-follow')).toHaveText('+ 关注')
+  expect((await requests('/v1/follows/502')).map((r) => r.body)).toEqual([{ is_follow: 1 }, { is_follow: 0 }])
+})
+
+test('我的关注 drops a work uncollected on its detail and a creator unfollowed on the creator page', async ({ page }) => {
+  const token = await signedIn(page, SELLER_PHONE, 1)
+  await asUser(token, 'PUT', '/v1/release_plans/1/collection', { is_collection: 1 })
+  await asUser(token, 'PUT', '/v1/follows/502', { is_follow: 1 })
+  await openRoute(page, '/pages/mine/attention/attention')
+  const follows = top(page)
+  await expect(follows.getByText('我的关注')).toBeVisible()
+  await byId(follows, 'cx-market-item').filter({ hasText: '月海·启' }).click()
+
+  await expectRoute(page, '/pages/common-works-detail/common-works-detail')
+  await byId(top(page), 'collect').click()
+  await expect.poll(async () => (await requests('/v1/release_plans/1/collection')).length).toBe(2)
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, '/pages/mine/attention/attention')
+  await expect(top(page).getByText('暂无关注数据')).toBeVisible()
+
+  await top(page).getByRole('tab', { name: '创作者' }).click()
+  await top(page).getByText('青石').click()
+  await expectRoute(page, '/pages/mine/attention/assets')
+  await expect(byId(top(page), 'creator-follow')).toHaveText('已关注')
+  await byId(top(page), 'creator-follow').click()
+  await expect(byId(top(page), 'creator-follow')).toHaveText('+ 关注')
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, '/pages/mine/attention/attention')
+  await expect(top(page).getByText('青石')).toHaveCount(0)
+  await expect(top(page).getByText('暂无关注数据')).toBeVisible()
+})
+
+test('a visitor who taps "关注" reaches the login page and finds "推荐" again on coming back', async ({ page }) => {
+  await openRoute(page, '/pages/find/index')
+  await expect(top(page).getByRole('heading', { name: '作品百科' })).toBeVisible()
+  await top(page).getByRole('tab', { name: '关注' }).click()
+  await expectRoute(page, '/pages/mine/login/phone-login')
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, '/pages/find/index')
+  await expect(top(page).getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
+  await expect(top(page).getByRole('heading', { name: '作品百科' })).toBeVisible()
+  expect(await requests('/v1/find/news')).toEqual([])
+})

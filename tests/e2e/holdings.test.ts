@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
+import { apiLogin } from './sign-in-helpers'
+import { HOLDER_PHONE, planToken, takeFreeWork } from './holdings-helpers'
+
+test.beforeEach(async () => {
+  await resetServer()
+})
+
+test('a held work opens in owned mode, a held blind box opens and hands over its result', async ({ page }) => {
+  const token = await apiLogin(HOLDER_PHONE)
+  const orderNum = await takeFreeWork(token, 12)
+  await page.clock.install()
+  await openRoute(page, '/pages/mine/collections/collections', { token })
+
+  await expect(top(page).getByRole('heading', { name: '我的作品' })).toBeVisible()
+  const taken = top(page).getByTestId('cx-market-item').filter({ hasText: '灯塔·启' })
+  await expect(taken).toBeVisible()
+  await taken.click()
+  await expectRoute(page, '/pages/common-works-detail/common-works-detail')
+  await expect(top(page).getByRole('button', { name: '转赠' })).toBeVisible()
+  const detail = await requests(`/v1/assets/${planToken(12)}/asset-orders/${orderNum}`)
+  expect(detail.length).toBeGreaterThan(0)
+
+  await top(page).getByRole('button', { name: '返回' }).first().click()
+  await expectRoute(page, '/pages/mine/collections/collections')
+
+  await script({ path: '/v1/blind-box/open', method: 'POST', code: 200, data: { open_success: true, opened_asset: { id: 9101, name: '长夜·隐藏款', cover_image: '/static/new/blind_box_flag.png' } } })
+  await top(page).getByTestId('cx-market-item').filter({ hasText: '长夜·启' }).click()
+  const button = page.getByTestId('blind-box-button')
+  await expect(button).toHaveText('立即开启')
+  await button.click()
+  await expect(button).toHaveText('收下返回(5s)')
+  await expect(page.getByTestId('blind-box-cover')).toHaveAttribute('alt', '长夜·隐藏款')
+  await page.clock.runFor(1000)
+  await expect(button).toHaveText('收下返回(4s)')
+  await page.clock.runFor(4000)
+  await expectRoute(page, '/pages/blind-box/result/blind-box-result')
+  await expect(top(page).getByText('长夜·隐藏款')).toBeVisible()
+  await expect(page.getByTestId('blind-box-popup')).toHaveCount(0)
+})
+
+test('on the homepage several pieces open the popup; a free piece picked in batch mode goes on to the transfer form', async ({ page }) => {
+  const token = await apiLogin(HOLDER_PHONE)
+  await openRoute(page, '/pages/mine/mine-info/personal-homepage', { token })
+
+  await expect(top(page).getByTestId('homepage-name')).toHaveText('月行者')
+  await expect(top(page).getByText('区块链地址：0x7a****d3a90')).toBeVisible()
+  await top(page).getByTestId('cx-market-item').filter({ hasText: '月海·启' }).click()
+  const popup = page.getByTestId('mine-list')
+  await expect(popup.getByTestId('mine-piece')).toHaveCount(3)
+  await popup.getByRole('button', { name: '批量转赠' }).click()
+  await popup.getByTestId('mine-piece').filter({ hasText: '序号：12' }).click()
+  await expect(page.getByText('该藏品已被质押，暂不可转赠')).toBeVisible()
+  await popup.getByTestId('mine-piece').filter({ hasText: '序号：11' }).click()
+  await popup.getByRole('button', { name: '转赠(1)' }).click()
+  await expectRoute(page, '/pages/mine/collections/regift-collections')
+  const check = await requests('/v1/present/present-state')
+  expect(check.at(-1)?.url).toContain('asset_num=11')
+})
+
+test('a blind box opened on the stand-in is spent: the list no longer shows it', async ({ page }) => {
+  const token = await apiLogin(HOLDER_PHONE)
+  await page.clock.install()
+  await openRoute(page, '/pages/mine/collections/collections', { token })
+  await top(page).getByTestId('cx-market-item').filter({ hasText: '长夜·启' }).click()
+  await expect(page.getByTestId('svga-player').locator('rect').first()).toBeAttached()
+  await page.getByTestId('blind-box-button').click()
+  await expect(page.getByTestId('blind-box-button')).toHaveText('收下返回(5s)')
+  await page.getByTestId('blind-box-button').click()
+  await expectRoute(page, '/pages/blind-box/result/blind-box-result')
+  await top(page).getByRole('button', { name: '返回' }).first().click()
+  await expectRoute(page, '/pages/mine/collections/collections')
+  await expect(top(page).getByTestId('cx-market-item').filter({ hasText: '星砂·启' })).toBeVisible()
+  await expect(top(page).getByTestId('cx-market-item').filter({ hasText: '长夜·启' })).toHaveCount(0)
+})
