@@ -7,7 +7,7 @@ import type { PagingOptions } from '../config/up-option'
 import { getMineListData, getMineMergeListData, presentState } from '../api/present'
 import type { MergedAsset, UserAsset } from '../api/present-types'
 import { getOrderDetailData } from '../api/common'
-import { isOk, readPagedList } from './paged'
+import { isOk, loadPageInto, readPagedList } from './paged'
 import { getToken } from './stores'
 import { useBlindBoxOpen } from './blind-box-open'
 
@@ -42,19 +42,7 @@ export function useHoldings(opts: HoldingsOptions) {
 
   function loadPage(page: PagingPage) {
     if (opts.signedInOnly && !getToken()) return page.endSuccess(rows.value.length, false)
-    getMineMergeListData({ page: page.num, page_size: page.size }).then(
-      (res) => {
-        if (page.stale) return
-        if (!isOk(res)) return page.endErr()
-        const { list } = readPagedList<MergedAsset>(res)
-        if (page.num === 1) rows.value = []
-        rows.value.push(...list)
-        page.endSuccess(list.length)
-      },
-      () => {
-        if (!page.stale) page.endErr()
-      },
-    )
+    void loadPageInto(page, getMineMergeListData({ page: page.num, page_size: page.size }), rows)
   }
 
   function skipToDetail(order_num: string, token_id: string) {

@@ -67,12 +67,18 @@ export function restoreUnfinishedPurchases(): Promise<void> {
 async function run() {
   const channel = await findIapChannel()
   if (!channel) return
+  const list = await restoredTransactions(channel)
+  for (const tx of list ?? []) await settleRestored(channel, tx)
+}
+
+/** Earlier runs' transactions, left for us to finish; null when the channel could not list them. */
+export async function restoredTransactions(channel: IapChannel): Promise<IapTransaction[] | null> {
   let list: IapTransaction[]
   try {
     list = await channel.restoreCompletedTransactions({ manualFinishTransaction: true })
   } catch {
     console.log('[iap] restoring unfinished purchases failed')
-    return
+    return null
   }
-  for (const tx of Array.isArray(list) ? list : []) await settleRestored(channel, tx)
+  return Array.isArray(list) ? list : []
 }

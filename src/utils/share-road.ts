@@ -92,6 +92,18 @@ const fromLunetra = () => DEFAULT_SUMMARY
 const idAndToken: QueryRow = [['id', 'id'], ['encrypt_data', 'encrypt_data']]
 const idAlone: QueryRow = [['id', 'id']]
 
+/** A page of text shared by its id: a notice, a banner, a headline. */
+const textPage = (path: string): RoadRow => ({
+  path,
+  builder: 'hotspotShare',
+  sharePicId: 'richPage',
+  poster: idAndToken,
+  card: idAlone,
+  title: (s) => info(s, 'title'),
+  summary: fromLunetra,
+  thumb: 'logo',
+})
+
 /** The table of share links and web cards, one row per kind of sharing page. */
 export const SHARE_ROADS: Record<ShareKind, RoadRow> = {
   work: {
@@ -122,36 +134,9 @@ export const SHARE_ROADS: Record<ShareKind, RoadRow> = {
     summary: fromLunetra,
     thumb: 'logo',
   },
-  notice: {
-    path: '/pages/notices/detail',
-    builder: 'hotspotShare',
-    sharePicId: 'richPage',
-    poster: idAndToken,
-    card: idAlone,
-    title: (s) => info(s, 'title'),
-    summary: fromLunetra,
-    thumb: 'logo',
-  },
-  banner: {
-    path: '/pages/banner/detail',
-    builder: 'hotspotShare',
-    sharePicId: 'richPage',
-    poster: idAndToken,
-    card: idAlone,
-    title: (s) => info(s, 'title'),
-    summary: fromLunetra,
-    thumb: 'logo',
-  },
-  headline: {
-    path: '/pages/find/hotList/hotDetail/hotDetail',
-    builder: 'hotspotShare',
-    sharePicId: 'richPage',
-    poster: idAndToken,
-    card: idAlone,
-    title: (s) => info(s, 'title'),
-    summary: fromLunetra,
-    thumb: 'logo',
-  },
+  notice: textPage('/pages/notices/detail'),
+  banner: textPage('/pages/banner/detail'),
+  headline: textPage('/pages/find/hotList/hotDetail/hotDetail'),
   topic: {
     path: '/pages/find/topicList/topicDetail/topicDetail',
     builder: 'hotspotShare',

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const notify = vi.fn()
 vi.mock('../../src/api/pay', () => ({ appleNotify: (r: unknown) => notify(r) }))
 
-import { settleRestored } from '../../src/utils/iap-restore'
+import { restoredTransactions, settleRestored } from '../../src/utils/iap-restore'
 import type { IapChannel, IapTransaction } from '../../src/platform/iap'
 
 const tx = (over: Partial<IapTransaction> & { username?: string } = {}): IapTransaction => ({
@@ -50,5 +50,17 @@ describe('settleRestored', () => {
     arrange()
     expect(await settleRestored(ch, tx())).toBe('kept')
     expect(finished).toEqual([])
+  })
+})
+
+describe('restoredTransactions', () => {
+  it.each([
+    ['the listed transactions', async () => [tx()], [tx()]],
+    ['no transactions for a reply that is not a list', async () => null, []],
+    ['null when the channel cannot list them', async () => Promise.reject(new Error('store down')), null],
+  ])('gives %s', async (_l, restore, want) => {
+    const ch = { restoreCompletedTransactions: vi.fn(restore) } as unknown as IapChannel
+    expect(await restoredTransactions(ch)).toEqual(want)
+    expect(ch.restoreCompletedTransactions).toHaveBeenCalledWith({ manualFinishTransaction: true })
   })
 })

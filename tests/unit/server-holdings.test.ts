@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Router, type Req } from '../../server/http'
-import { resetState, state } from '../../server/state'
-import { catalogue, resetCatalogue } from '../../server/data/catalogue'
 import { createOrder, markPaid } from '../../server/data/orders'
 import { mergedOf, movePiece, pieceBySerial, piecesOf } from '../../server/data/holdings'
 import { register } from '../../server/api/holdings'
-
-const work = (id: number) => catalogue.works.find((w) => w.release_plan_id === id)!
+import { resetStandIn, session, work } from './fixtures/stand-in'
 
 function call(method: string, path: string, token: string, opts: { query?: string; body?: unknown } = {}) {
   const r = new Router()
@@ -18,16 +15,7 @@ function call(method: string, path: string, token: string, opts: { query?: strin
   }
 }
 
-function session(user_id: number) {
-  const token = `t${user_id}`
-  state.current.sessions.set(token, { token, userId: user_id })
-  return token
-}
-
-beforeEach(() => {
-  resetState()
-  resetCatalogue()
-})
+beforeEach(resetStandIn)
 
 describe('stand-in holdings', () => {
   it('turns paid orders into pieces, merged per work with their count; unpaid orders hold nothing', () => {

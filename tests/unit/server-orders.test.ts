@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Router, type Req } from '../../server/http'
-import { resetState, state } from '../../server/state'
-import { catalogue, resetCatalogue } from '../../server/data/catalogue'
 import { ORDER_TTL_MS, createOrder, findOrder, markPaid, purchasedNum } from '../../server/data/orders'
 import { register } from '../../server/api/orders'
-
-const work = (id: number) => catalogue.works.find((w) => w.release_plan_id === id)!
+import { resetStandIn, session, work } from './fixtures/stand-in'
 
 function post(token: string, body: unknown) {
   const r = new Router()
@@ -17,16 +14,7 @@ function post(token: string, body: unknown) {
   }
 }
 
-function session(user_id: number) {
-  const token = `t${user_id}`
-  state.current.sessions.set(token, { token, userId: user_id })
-  return token
-}
-
-beforeEach(() => {
-  resetState()
-  resetCatalogue()
-})
+beforeEach(resetStandIn)
 
 describe('stand-in order store', () => {
   it('reserves copies, numbers them when paid, and gives them back when an unpaid order expires', () => {
