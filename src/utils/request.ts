@@ -79,10 +79,35 @@ function topPath(): string | undefined {
   return topPage()?.ctx.path
 }
 
+/**
+ * What a caller hears when the client handles a reply itself and leaves the
+ * caller waiting for good (4001/4002, 4071, 4105/5004, 10086). `opened` is
+ * false when the reply opened nothing over the page (a 4071 on the real-name
+ * page itself), so no later show will come.
+ */
+export type ParkedListener = (code: number, opened: boolean) => void
+
+let parkWatcher: ParkedListener | null = null
+
+/**
+ * Runs `send` (which calls `httpRequest` synchronously, as every API function
+ * does) and tells `onParked` if the reply of a request it started is parked.
+ */
+export function watchParked<T>(send: () => T, onParked: ParkedListener): T {
+  const outer = parkWatcher
+  parkWatcher = onParked
+  try {
+    return send()
+  } finally {
+    parkWatcher = outer
+  }
+}
+
 export function httpRequest<T = any>(options: RequestOptions, data?: Record<string, unknown> | ''): Promise<ApiReply<T>> {
   const url = options.url
   const method = (options.method || 'GET').toUpperCase()
   const token = getToken()
+  const parked = parkWatcher
   return new Promise<ApiReply<T>>((resolve, reject) => {
     request({
       url: config.urlApi + url,
@@ -107,12 +132,18 @@ export function httpRequest<T = any>(options: RequestOptions, data?: Record<stri
             void navigateTo(LOGIN_PAGE)
             setToken('')
           }
+          parked?.(code, true)
         } else if (code === 4071) {
-          if (topPath() !== REAL_NAME_PAGE) void navigateTo({ path: REAL_NAME_PAGE, query: { real_name_auth: 'three_elements' } })
+          const opens = topPath() !== REAL_NAME_PAGE
+          if (opens) void navigateTo({ path: REAL_NAME_PAGE, query: { real_name_auth: 'three_elements' } })
+          parked?.(code, opens)
         } else if (code === 4105 || code === 5004) {
-          if (topPath() !== NO_DATA_PAGE) void redirectTo(NO_DATA_PAGE)
+          const opens = topPath() !== NO_DATA_PAGE
+          if (opens) void redirectTo(NO_DATA_PAGE)
+          parked?.(code, opens)
         } else if (code === 10086) {
           // the maintenance window is up; the caller waits
+          parked?.(code, true)
         } else {
           reject(body && typeof body === 'object' ? body : { code: undefined, msg: '', data: body })
           showToast({ title: msg || FALLBACK_ERROR_TEXT, icon: 'none', duration: 2000 })
