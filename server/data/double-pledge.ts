@@ -7,7 +7,6 @@
 //   stepFor(p)                   the process step
 import { readSettings } from '../../scripts/settings'
 import { state, type State } from '../state'
-import { SEED_MEDIA } from './works'
 
 const cdn = readSettings().BASE_CDN
 
@@ -82,7 +81,7 @@ export function rowFor(p: StoredPledge, _uid: number) {
 }
 
 export function infoFor(p: StoredPledge, userName: string) {
-  return { id: p.id, start_date: p.start_date, end_date: p.end_date, num: p.num, user_name: userName, model_3d_url: SEED_MEDIA.model }
+  return { id: p.id, start_date: p.start_date, end_date: p.end_date, num: p.num, user_name: userName, model_3d_url: '' }
 }
 
 export function stepFor(p: StoredPledge) {

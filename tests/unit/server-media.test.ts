@@ -9,7 +9,6 @@ import { register as registerAssets } from '../../server/api/notices-banners'
 import { catalogue } from '../../server/data/catalogue'
 import { seedCertificates } from '../../server/data/certificates'
 import { drawLotsBook } from '../../server/data/drawlots'
-import { infoFor, pledgeBook } from '../../server/data/double-pledge'
 import { readSettings } from '../../scripts/settings'
 import { resetStandIn } from './fixtures/stand-in'
 
@@ -71,12 +70,5 @@ describe('the media the stand-in seeds', () => {
       expect(served(String(data.source_url))).toBe(true)
       expect(String(data.source_url)).toMatch(MODEL)
     }
-  })
-
-  it('a pledge detail carries the model it shows', () => {
-    const [p] = pledgeBook().pledges
-    const url = String(infoFor(p, '').model_3d_url)
-    expect(url).toMatch(MODEL)
-    expect(served(url)).toBe(true)
   })
 })
