@@ -265,3 +265,19 @@ for (const [kind, assetId, element, seconds] of [['audio', 3, 'player-audio', 12
     if (kind === 'audio') await expect(page.getByTestId('player-time')).toHaveText(/^\d\d:\d\d\/00:12$/)
   })
 }
+
+test('a tap at three quarters of the slider plays the certified audio work on from its ninth second', async ({ page }) => {
+  await openRoute(page, '/pages/certificate/components/cert-detail?user_id=10001&asset_id=3')
+  await top(page).getByRole('button', { name: '播放' }).click()
+  const player = page.getByTestId('cx-player')
+  const audio = byId(player, 'player-audio')
+  await expect.poll(() => mediaState(audio), { timeout: 10_000 }).toEqual({ duration: 12, playing: true })
+  await audio.evaluate((m: HTMLMediaElement) => m.addEventListener('seeked', () => (m.dataset.seekedAt = String(m.currentTime))))
+
+  const box = (await player.getByRole('slider', { name: '播放进度' }).boundingBox())!
+  // The 12 px knob's centre runs from 6 px in to 6 px before the end.
+  await page.mouse.click(box.x + 6 + 0.75 * (box.width - 12), box.y + box.height / 2)
+  await expect.poll(() => audio.evaluate((m: HTMLMediaElement) => Number(m.dataset.seekedAt ?? -1))).toBeGreaterThan(8.4)
+  expect(Number(await audio.evaluate((m: HTMLMediaElement) => m.dataset.seekedAt))).toBeLessThan(9.6)
+  await expect.poll(() => mediaState(audio)).toEqual({ duration: 12, playing: true })
+})
