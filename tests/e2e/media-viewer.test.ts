@@ -3,6 +3,8 @@ import { API, expectRoute, openRoute, resetServer, script, top } from './helpers
 import { SELLER_PHONE, byId, openFromWorksTab, saleRoute, signedIn, tokenOf } from './detail-helpers.ts'
 import { asUser } from './find-helpers.ts'
 import { signedInAs } from './held-ops-helpers.ts'
+import { takeFreeWork } from './holdings-helpers.ts'
+import { PAY_CHANNEL } from './pay-helpers.ts'
 import { openWeb } from './landing-helpers.ts'
 import { canvasPixels, MEDIA, tappable, VIEWER, withoutWebGL, type CanvasPixels } from './media-helpers.ts'
 
@@ -263,6 +265,31 @@ for (const [kind, assetId, element, seconds] of [['audio', 3, 'player-audio', 12
     const media = byId(page.locator('[data-test-id="cx-player"]'), element)
     await expect.poll(() => mediaState(media), { timeout: 10_000 }).toEqual({ duration: seconds, playing: true })
     if (kind === 'audio') await expect(page.getByTestId('player-time')).toHaveText(/^\d\d:\d\d\/00:12$/)
+  })
+}
+
+/** Buys a copy of a seeded work for the signed-in user and pays it at the pay channel's stand-in. */
+async function buyAndPay(token: string, planId: number) {
+  const r = await fetch(`${API}/v1/asset-orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ release_plan_id: planId, token_id: tokenOf(planId), num: 1 }),
+  })
+  const order = ((await r.json()) as { data: { order_num: string } }).data.order_num
+  const paid = await fetch(`${PAY_CHANNEL}/pay/confirm`, { method: 'POST', body: new URLSearchParams({ order_num: order }), redirect: 'manual' })
+  expect(paid.status).toBeLessThan(400)
+}
+
+// Plan 3 is a seeded audio work on sale, plan 12 a free video work.
+for (const [kind, plan, element, seconds] of [['audio', AUDIO_PLAN, 'player-audio', 12], ['video', 12, 'player-video', 2]] as const) {
+  test(`a held seeded ${kind} work plays its file in the detail: its duration becomes known and it plays on`, async ({ page }) => {
+    const token = await signedIn(page, SELLER_PHONE, 1)
+    if (kind === 'video') await takeFreeWork(token, plan)
+    else await buyAndPay(token, plan)
+    await openHeld(page, token, plan)
+    await top(page).getByRole('button', { name: '播放' }).click()
+    const media = byId(page.locator('[data-test-id="cx-player"]'), element)
+    await expect.poll(() => mediaState(media), { timeout: 10_000 }).toEqual({ duration: seconds, playing: true })
   })
 }
 
