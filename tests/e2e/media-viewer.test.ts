@@ -111,8 +111,11 @@ test('a model the CDN does not have draws nothing, and the loading picture stays
   const path = `/v1/assets/${tokenOf(MODEL_PLAN)}/release_plans/${MODEL_PLAN}`
   const real = (await (await fetch(`${API}${path}`)).json()) as { data: Record<string, unknown> }
   await script({ path, data: { ...real.data, source_url: `${API}/prod/dapp/static/fixtures/missing.glb` }, times: 5 })
+  const refused = page.waitForResponse((r) => r.url().endsWith('/missing.glb'))
   await openRoute(page, saleRoute(MODEL_PLAN))
   await expect(canvasOf(top(page))).toHaveCount(1)
+  // Read only once the CDN has refused the model, so the loader had its chance.
+  expect((await refused).status()).toBe(404)
   const px = await canvasPixels(page)
   expect([px.opaque, px.box]).toEqual([0, null])
   await expect(loading(top(page))).toBeVisible()
