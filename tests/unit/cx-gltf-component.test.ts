@@ -121,7 +121,7 @@ describe('useModelViewer', () => {
 })
 
 describe('cx-work-media', () => {
-  const media = (props: Record<string, unknown>) => mount(CxWorkMedia, { props, global: { stubs: { CxPlayer: true } } })
+  const media = (props: { type: string } & Record<string, unknown>) => mount(CxWorkMedia, { props, global: { stubs: { CxPlayer: true } } })
 
   it('shows the cover of a 3D work that has no model address, and makes no viewer', async () => {
     const w = media({ type: '3d', sourceUrl: ' ', coverImage: 'https://cdn.test/c.png', name: '月海' })
