@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test'
 import { createStaticServer } from '../server/static.ts'
 import { createApiServer } from '../server/api/index.ts'
 import { OUT_DIR, PORTS } from './settings.ts'
+import { printSeedMedia } from './bench-media.ts'
 
 const dir = join(OUT_DIR, 'app')
 type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }>
@@ -38,6 +39,7 @@ const totalGz = assets.reduce((s, f) => s + gz(`assets/${f}`), 0)
 
 console.log(`start page JS+CSS before first render: ${kb(startGz)} gzip (${startFiles.size} files${startKey ? '' : ', no start page built yet'})`)
 console.log(`all chunks: ${jsFiles.length} JS files, ${kb(totalGz)} gzip, ${kb(totalRaw)} raw`)
+printSeedMedia()
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH

@@ -34,8 +34,31 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-/** Sends root/rel when it is a file inside root; 404 otherwise. */
-export function serveFile(res: ServerResponse, root: string, rel: string, extra: Record<string, string> = {}) {
+/**
+ * The byte range a Range header asks of a file of `size` bytes: null for the
+ * whole file (no header, or several ranges), 'unsatisfiable' for one outside it.
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    // "-n": the last n bytes.
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  return start > end || start >= size ? 'unsatisfiable' : { start, end }
+}
+
+/**
+ * Sends root/rel when it is a file inside root; 404 otherwise. Answers byte
+ * ranges, which media elements need to seek in a sound or a film.
+ */
+export function serveFile(res: ServerResponse, root: string, rel: string, extra: Record<string, string> = {}, range?: string) {
   let decoded = rel
   try {
     decoded = decodeURIComponent(rel)
@@ -49,11 +72,25 @@ export function serveFile(res: ServerResponse, root: string, rel: string, extra:
     res.end('not found')
     return
   }
-  res.writeHead(200, {
+  const size = statSync(file).size
+  const headers = {
     ...extra,
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  })
+    'Accept-Ranges': 'bytes',
+  }
+  const part = byteRange(range, size)
+  if (part === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` })
+    res.end()
+    return
+  }
+  if (part) {
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${part.start}-${part.end}/${size}`, 'Content-Length': String(part.end - part.start + 1) })
+    createReadStream(file, part).pipe(res)
+    return
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(size) })
   createReadStream(file).pipe(res)
 }
 
@@ -61,6 +98,6 @@ export function createStaticServer(root: string, headers: Record<string, string>
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const path = url.pathname === '/' ? '/index.html' : url.pathname
-    serveFile(res, root, path, { 'Access-Control-Allow-Origin': '*', ...headers })
+    serveFile(res, root, path, { 'Access-Control-Allow-Origin': '*', ...headers }, req.headers.range)
   })
 }

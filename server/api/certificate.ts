@@ -34,7 +34,7 @@ export function register(r: Router) {
       name: w.asset_name,
       asset_name: w.asset_name,
       asset_type: w.asset_type,
-      source_url: w.source_url || w.cover_image,
+      source_url: w.source_url,
       cover_image: w.cover_image,
       model_3d_url: w.model_3d_url,
       asset_category: w.asset_category_name,

@@ -74,7 +74,7 @@ export async function createApiServer(opts: { test: boolean; router?: Router }) 
     const path = url.pathname
 
     if (path.startsWith('/prod/dapp/') || path.startsWith('/test/dapp/')) {
-      serveFile(res, CDN_DIR, path.replace(/^\/(prod|test)\/dapp\//, ''), cors)
+      serveFile(res, CDN_DIR, path.replace(/^\/(prod|test)\/dapp\//, ''), cors, req.headers.range)
       return
     }
 

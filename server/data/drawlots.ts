@@ -59,11 +59,12 @@ function seed(now = Date.now()): Book {
     invest_asset_name: '月海·启',
     ...a,
   })
+  // The raffled works are 3D works of the catalogue (asset ids are release-plan ids).
   return {
     activities: [
       act({ id: 901, asset_id: 2, name: 'PFP·星眸', mint_num: 200, start_ms: day(-1, 10), end_ms: day(3, 10), status: 'begin', allow_invest_type: 'single', invest_asset_num: 2, total: 36 }),
-      act({ id: 902, asset_id: 5, name: 'PFP·潮声', mint_num: 100, start_ms: day(-1, 14), end_ms: day(3, 14), status: 'begin', allow_invest_type: 'multiple', invest_asset_num: 1 }),
-      act({ id: 903, asset_id: 9, name: 'PFP·远帆', mint_num: 50, start_ms: day(2, 9), end_ms: day(5, 9), status: 'wait', allow_invest_type: 'single', invest_asset_num: 1 }),
+      act({ id: 902, asset_id: 10, name: 'PFP·潮声', mint_num: 100, start_ms: day(-1, 14), end_ms: day(3, 14), status: 'begin', allow_invest_type: 'multiple', invest_asset_num: 1 }),
+      act({ id: 903, asset_id: 14, name: 'PFP·远帆', mint_num: 50, start_ms: day(2, 9), end_ms: day(5, 9), status: 'wait', allow_invest_type: 'single', invest_asset_num: 1 }),
       act({ id: 904, asset_id: 6, name: 'PFP·夜巡', mint_num: 80, start_ms: day(-1, 20), end_ms: day(-1, 22) + HOUR, status: 'end', allow_invest_type: 'single', invest_asset_num: 3, total: 120, result: 'win' }),
     ],
     joined: new Map(),

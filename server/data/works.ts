@@ -66,6 +66,24 @@ export interface Work {
   blind_box_asset_open_odds?: { asset_id: number; cover_image: string; limit: number; odds: number; name: string }[]
 }
 
+/**
+ * The media files of the seeded works, on the stand-in's CDN: a Draco model, a
+ * 12-second tone and a 2-second film. Image works show their cover.
+ */
+export const SEED_MEDIA = Object.freeze({
+  model: `${cdn}static/fixtures/box-draco.glb`,
+  sound: `${cdn}static/fixtures/tone.wav`,
+  film: `${cdn}static/fixtures/clip.webm`,
+})
+
+/** The work's media file by type; the seventh work of a batch is an audio work with a model of its own. */
+function mediaOf(type: Work['asset_type'], cover: string, i: number): Pick<Work, 'source_url' | 'model_3d_url'> {
+  if (type === '3d') return { source_url: SEED_MEDIA.model, model_3d_url: '' }
+  if (type === 'audio') return { source_url: SEED_MEDIA.sound, model_3d_url: i === 6 ? SEED_MEDIA.model : '' }
+  if (type === 'video') return { source_url: SEED_MEDIA.film, model_3d_url: '' }
+  return { source_url: cover, model_3d_url: '' }
+}
+
 const NAMES = ['月海', '星砂', '潮汐', '长夜', '流萤', '孤岛', '远山', '霜降', '晨钟', '暮鼓', '云梯', '灯塔']
 const TYPES: Work['asset_type'][] = ['image', '3d', 'audio', 'video']
 
@@ -86,8 +104,7 @@ export function seedWorks(now = Date.now()): Work[] {
         batch_name: `第${(i % 3) + 1}批`,
         asset_category_name: ['数字藏品', '三维雕塑', '音乐', '影像'][i % 4],
         cover_image: `${cdn}static/covers/${(id % 8) + 1}.png`,
-        source_url: type === 'image' ? `${cdn}static/covers/${(id % 8) + 1}.png` : '',
-        model_3d_url: '',
+        ...mediaOf(type, `${cdn}static/covers/${(id % 8) + 1}.png`, i),
         asset_type: type,
         asset_trait: i === 3 ? 'blind_box' : 'normal',
         batch_release_num: i === 5 ? 0 : 1000 + i * 100,

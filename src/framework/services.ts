@@ -9,3 +9,8 @@ export function setClipboardData(text: string): Promise<void> {
 export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   return platform.album.save(filePath)
 }
+
+/** Hears the soft keyboard's height (px, 0 once it closed); returns the function that stops hearing it. */
+export function onKeyboardHeightChange(handler: (height: number) => void): () => void {
+  return platform.keyboard.onHeightChange(handler)
+}

@@ -128,6 +128,29 @@ export const platform = {
     },
   },
 
+  keyboard: {
+    /**
+     * Calls `handler` with the soft keyboard's height in px each time it changes
+     * (0 once the keyboard closed); returns the function that stops listening.
+     * The web has no keyboard event: the keyboard takes from the visual viewport
+     * what the layout viewport keeps.
+     */
+    onHeightChange(handler: (height: number) => void): () => void {
+      const vv = hasWindow ? window.visualViewport : null
+      if (!vv) return () => {}
+      const measure = () => Math.max(0, Math.round(window.innerHeight - vv.height))
+      let last = measure()
+      const on = () => {
+        const height = measure()
+        if (height === last) return
+        last = height
+        handler(height)
+      }
+      vv.addEventListener('resize', on)
+      return () => vv.removeEventListener('resize', on)
+    },
+  },
+
   share: {
     /** No share service on the web: the request is recorded and reported as sent. */
     async send(req: ShareRequest): Promise<void> {

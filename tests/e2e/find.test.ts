@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, requests, resetServer, top } from './helpers'
+import { expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
 import { SELLER_PHONE, byId, signedIn } from './detail-helpers'
 import { asUser } from './find-helpers'
 
@@ -82,4 +82,17 @@ test('a visitor who taps "关注" reaches the login page and finds "推荐" agai
   await expect(top(page).getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
   await expect(top(page).getByRole('heading', { name: '作品百科' })).toBeVisible()
   expect(await requests('/v1/find/news')).toEqual([])
+})
+
+test('an empty follow feed says "暂无更新动态" first, with "可能感兴趣的人" below it', async ({ page }) => {
+  await script({ path: '/v1/find/news', data: { list: [], total: 0 }, times: 3 })
+  await signedIn(page, SELLER_PHONE, 1)
+  await openRoute(page, '/pages/find/index')
+  await top(page).getByRole('tab', { name: '关注' }).click()
+  const empty = top(page).getByText('暂无更新动态')
+  const suggested = top(page).getByRole('heading', { name: '可能感兴趣的人' })
+  await expect(empty).toBeVisible()
+  await expect(suggested).toBeVisible()
+  const [e, s] = [await empty.boundingBox(), await suggested.boundingBox()]
+  expect(s!.y).toBeGreaterThan(e!.y + e!.height)
 })

@@ -22,25 +22,74 @@ export async function withoutWebGL(page: Page) {
   })
 }
 
+/** What a viewer's drawing surface holds, read from the canvas's own pixels. */
+export interface CanvasPixels {
+  width: number
+  height: number
+  /** Opaque pixels unlike the clear colour (the transparent black the viewer clears to). */
+  opaque: number
+  /** Of those, the ones in the middle of the canvas, where the model sits. */
+  middle: number
+  /** Rows and columns the opaque pixels span, and the centre of that box; null when nothing is drawn. */
+  box: { left: number; top: number; right: number; bottom: number; cx: number; cy: number } | null
+}
+
+/** The viewers; the landing page names its model viewer "work-model". */
+export const VIEWER = '[data-test-id="gltf-viewer"], [data-test-id="audio-viewer"], [data-test-id="work-model"]'
+
 /**
- * Counts the pixels of the viewer's area that differ from its top-left corner
- * (the page showing through the transparent drawing), as a person would see them.
+ * Reads the top page's viewer canvas just after the viewer drew a frame: a frame
+ * callback asked now runs after the viewer's own in the next frame, while the
+ * drawing buffer still holds what it drew.
  */
-export async function drawnPixels(page: Page, viewer = '[data-test-id="gltf-viewer"], [data-test-id="audio-viewer"]'): Promise<number> {
-  const shot = (await page.locator(viewer).first().screenshot()).toString('base64')
-  return page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
-    const c = document.createElement('canvas')
-    c.width = bitmap.width
-    c.height = bitmap.height
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(bitmap, 0, 0)
-    const d = ctx.getImageData(0, 0, c.width, c.height).data
-    let n = 0
-    for (let i = 0; i < d.length; i += 4) {
-      if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]) > 24) n++
-    }
-    return n
-  }, shot)
+export async function canvasPixels(page: Page, scope = '[data-page-top]'): Promise<CanvasPixels> {
+  return page.evaluate(
+    ([scopeSel, viewerSel]) =>
+      new Promise<CanvasPixels>((resolve, reject) => {
+        const root = document.querySelector(scopeSel) ?? document
+        const canvas = [...root.querySelectorAll(viewerSel)].map((v) => v.querySelector('canvas')).find(Boolean)
+        if (!canvas) return reject(new Error('no viewer canvas'))
+        requestAnimationFrame(() => {
+          const { width, height } = canvas
+          const copy = document.createElement('canvas')
+          copy.width = width
+          copy.height = height
+          const ctx = copy.getContext('2d')!
+          ctx.drawImage(canvas, 0, 0)
+          const d = ctx.getImageData(0, 0, width, height).data
+          let opaque = 0
+          let middle = 0
+          let left = width
+          let top = height
+          let right = -1
+          let bottom = -1
+          for (let y = 0; y < height; y++) {
+            for (let x = 0; x < width; x++) {
+              const i = (y * width + x) * 4
+              if (d[i + 3] < 250 || d[i] + d[i + 1] + d[i + 2] < 24) continue
+              opaque++
+              if (Math.abs(x - width / 2) < width / 4 && Math.abs(y - height / 2) < height / 4) middle++
+              left = Math.min(left, x)
+              right = Math.max(right, x)
+              top = Math.min(top, y)
+              bottom = Math.max(bottom, y)
+            }
+          }
+          const box = opaque ? { left, top, right, bottom, cx: (left + right) / 2, cy: (top + bottom) / 2 } : null
+          resolve({ width, height, opaque, middle, box })
+        })
+      }),
+    [scope, VIEWER] as const,
+  )
+}
+
+/** The element a tap at the centre of `selector` would reach is that element or inside it. */
+export async function tappable(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && (hit === el || el.contains(hit))
+  }, selector)
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { $off, $on } from '../../src/framework'
 import type { ViewerHost, ViewerOptions } from '../../src/components/cx-gltf/index'
 
@@ -25,6 +26,8 @@ vi.mock('../../src/components/cx-gltf/index', () => ({
 
 const { default: CompGltf } = await import('../../src/components/cx-gltf/CompGltf.vue')
 const { default: CompAudio } = await import('../../src/components/cx-gltf/index-image.vue')
+const { default: CxWorkMedia } = await import('../../src/components/cx-work-media/cx-work-media.vue')
+const { useModelViewer } = await import('../../src/components/cx-gltf/use-viewer')
 
 afterEach(() => {
   made.length = 0
@@ -88,5 +91,52 @@ describe('CompAudio', () => {
     expect(w.find('[data-test-id="gltf-loading"]').exists()).toBe(true)
     w.unmount()
     expect(view.calls.at(-1)).toBe('dispose')
+  })
+})
+
+describe('useModelViewer', () => {
+  it('stops handing values on once its component is gone', async () => {
+    const src = ref('https://cdn.test/a.glb')
+    const owner = ref('mine')
+    const Holder = defineComponent({
+      setup() {
+        const box = ref<HTMLElement>()
+        useModelViewer('model', box, { src: () => src.value, owner: () => owner.value })
+        return () => h('div', { ref: box })
+      },
+    })
+    const w = mount(Holder)
+    await flushPromises()
+    const [view] = made
+    src.value = 'https://cdn.test/b.glb'
+    await nextTick()
+    expect(view.calls).toEqual(['owner mine', 'mount', 'load https://cdn.test/a.glb', 'load https://cdn.test/b.glb'])
+
+    w.unmount()
+    src.value = 'https://cdn.test/c.glb'
+    owner.value = 'tosell'
+    await nextTick()
+    expect(view.calls.slice(4)).toEqual(['dispose'])
+  })
+})
+
+describe('cx-work-media', () => {
+  const media = (props: { type: string } & Record<string, unknown>) => mount(CxWorkMedia, { props, global: { stubs: { CxPlayer: true } } })
+
+  it('shows the cover of a 3D work that has no model address, and makes no viewer', async () => {
+    const w = media({ type: '3d', sourceUrl: ' ', coverImage: 'https://cdn.test/c.png', name: '月海' })
+    await flushPromises()
+    expect(w.find('[data-test-id="gltf-viewer"]').exists()).toBe(false)
+    expect(w.get('button[aria-label="查看大图"] img').attributes('src')).toBe('https://cdn.test/c.png')
+    expect(made).toHaveLength(0)
+  })
+
+  it.each([
+    ['3d', { sourceUrl: '' }],
+    ['image', { sourceUrl: '' }],
+    ['video', { sourceUrl: 'https://cdn.test/v.webm' }],
+  ])('draws no broken picture without a cover or picture (%s)', (type, more) => {
+    const w = media({ type, coverImage: '', ...more })
+    expect(w.findAll('img').filter((i) => !i.attributes('src'))).toHaveLength(0)
   })
 })

@@ -76,9 +76,11 @@ describe('the follow feed', () => {
       .reply(/^\/v1\/find\/news/, 200, { list: [], total: 0 })
       .reply(/^\/v1\/find\/follows/, 200, { list: [creator(7, 0)], total: 1 })
     const m = await openFeed(api)
-    expect(m.wrapper.text()).toContain('暂无更新动态')
-    expect(m.wrapper.text()).toContain('可能感兴趣的人')
-    expect(m.wrapper.text()).toContain('创作者7')
+    const text = m.wrapper.text()
+    // The feed comes first: its empty state, then the suggestions below it.
+    expect(text.indexOf('暂无更新动态')).toBeGreaterThan(-1)
+    expect(text.indexOf('可能感兴趣的人')).toBeGreaterThan(text.indexOf('暂无更新动态'))
+    expect(text).toContain('创作者7')
     expect(api.sent.map((s) => new URL(s.url).pathname + new URL(s.url).search)).toContain('/v1/find/follows?page=1&page_size=10')
   })
 

@@ -62,6 +62,23 @@ async function open(over: Record<string, unknown> = {}, query: Record<string, st
   return { api, ...m, find: (id: string) => m.wrapper.find(`[data-test-id="${id}"]`) }
 }
 
+/** A phone keyboard as the visual viewport reports it: it takes its height off the window's. */
+function fakeKeyboard() {
+  const had = Object.getOwnPropertyDescriptor(window, 'visualViewport')
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport })
+  return {
+    height(px: number) {
+      viewport.height = window.innerHeight - px
+      viewport.dispatchEvent(new Event('resize'))
+    },
+    restore() {
+      if (had) Object.defineProperty(window, 'visualViewport', had)
+      else delete (window as { visualViewport?: unknown }).visualViewport
+    },
+  }
+}
+
 const sent = (api: ReturnType<typeof fakeApi>, path: string) => api.sent.filter((s) => new URL(s.url).pathname === path)
 
 describe('work detail: follow and collect', () => {
@@ -113,6 +130,50 @@ describe('work detail: follow and collect', () => {
     await flush()
     expect(getCurrentPages().at(-1)?.path).toBe('/pages/mine/login/phone-login')
     expect(sent(d.api, '/v1/release_plans/7/collection')).toHaveLength(0)
+  })
+})
+
+describe('work detail: in-flight flags', () => {
+  it.each([
+    ['follow', '/v1/follows/502', '已关注'],
+    ['collect', '/v1/release_plans/7/collection', '已关注'],
+  ])('a %s answered by an expired login works again once the page shows after the login', async (id, path, done) => {
+    const d = await open()
+    d.api.reply(path, 4001, '', '登录已过期')
+    await d.find(id).trigger('click')
+    await flush()
+    expect(getCurrentPages().at(-1)?.path).toBe('/pages/mine/login/phone-login')
+    setToken('tok-again')
+    await d.find(id).trigger('click')
+    expect(toasts()).toContain('请勿频繁操作')
+    expect(sent(d.api, path)).toHaveLength(1)
+
+    d.api.reply(path, 200)
+    d.hide()
+    d.show()
+    await flush()
+    await d.find(id).trigger('click')
+    await flush()
+    expect(d.find(id).text()).toBe(done)
+    expect(sent(d.api, path)).toHaveLength(2)
+  })
+
+  it('creates one order while one runs, and buys again once the plan is read anew', async () => {
+    const d = await open()
+    d.api.on('/v1/asset-orders', 'hang')
+    const buy = async () => {
+      await d.find('buy-bar').trigger('click')
+      await d.wrapper.find('[data-test-id="buy-modal"]').findAll('button').find((b) => b.text() === '去购买')!.trigger('click')
+      await flush()
+    }
+    await buy()
+    await buy()
+    expect(sent(d.api, '/v1/asset-orders')).toHaveLength(1)
+    d.hide()
+    d.show()
+    await flush()
+    await buy()
+    expect(sent(d.api, '/v1/asset-orders')).toHaveLength(2)
   })
 })
 
@@ -189,6 +250,29 @@ describe('work detail: the buy modal', () => {
     expect(toasts()).toEqual(['您所输入的数量不符合购买规则'])
     expect(modal(d).find('[data-test-id="buy-count"]').text()).toBe('5')
     expect(modal(d).find('[data-test-id="buy-total"]').text()).toBe('49.50')
+  })
+
+  it('leaves the field when the phone keyboard closes without a blur, and stops listening once left', async () => {
+    const keyboard = fakeKeyboard()
+    try {
+      const d = await open({ start_buy_num: 2, min_add_num: 3, single_max_buy_num: 10 })
+      await d.find('buy-bar').trigger('click')
+      await button(d, '购买数量').trigger('click')
+      await modal(d).find('input').setValue('7')
+      keyboard.height(280)
+      await flushPromises()
+      expect(modal(d).find('input').exists()).toBe(true)
+      keyboard.height(0)
+      await flushPromises()
+      expect(toasts()).toEqual(['您所输入的数量不符合购买规则'])
+      expect(modal(d).find('[data-test-id="buy-count"]').text()).toBe('5')
+      keyboard.height(280)
+      keyboard.height(0)
+      await flushPromises()
+      expect(toasts()).toHaveLength(1)
+    } finally {
+      keyboard.restore()
+    }
   })
 
   it('a plus past the maximum is refused by "去购买", corrected, and the modal stays open; closing resets the count', async () => {

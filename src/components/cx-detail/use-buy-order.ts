@@ -1,12 +1,12 @@
 // The buy road after the count: sale state, sign-in and real-name checks, the
 // order creation and its hand-off. Marks a plan sold out or new-user-only
 // when the server refuses it.
-import { ref } from 'vue'
 import { navigateTo, showLoading, hideLoading } from '../../framework'
 import { payOrder } from '../../api/pay'
 import { LOGIN_PAGE, REAL_NAME_PAGE } from '../../utils/request'
 import { isRealNameDone, isSignedIn, setPayEntrance } from '../../utils/stores'
 import { handOrderOn, readOrderOutcome, systemKind, type OrderResult } from '../../utils/order-handoff'
+import { useSubmitGuard } from '../../utils/submit-guard'
 
 export interface OrderablePlan {
   release_plan_id?: string | number
@@ -22,10 +22,11 @@ export interface OrderablePlan {
 export const canBuy = (plan: OrderablePlan) => plan.sell_state === 'begin' && !plan.user_state
 
 export function useBuyOrder() {
-  /** Raised once an order request goes out; kept through the hand-off, cleared by a refusal or a new record. */
-  const busy = ref(false)
+  /** Raised once an order request goes out; kept through the hand-off, lowered by a refusal or a new record. */
+  const guard = useSubmitGuard()
 
   async function order(plan: OrderablePlan, count: number) {
+    if (guard.busy.value) return
     if (!canBuy(plan)) return
     if (!isSignedIn()) {
       void navigateTo(LOGIN_PAGE)
@@ -36,12 +37,12 @@ export function useBuyOrder() {
       void navigateTo(REAL_NAME_PAGE)
       return
     }
-    if (busy.value) return
-    busy.value = true
+    const sent = guard.run(() => payOrder({ release_plan_id: plan.release_plan_id ?? '', token_id: String(plan.token_id ?? ''), num: count }))
+    if (!sent) return
     showLoading({ title: '', mask: true })
     let result: OrderResult
     try {
-      result = { resolved: await payOrder({ release_plan_id: plan.release_plan_id ?? '', token_id: String(plan.token_id ?? ''), num: count }) }
+      result = { resolved: await sent }
     } catch (err) {
       result = { rejected: err }
     }
@@ -54,9 +55,9 @@ export function useBuyOrder() {
       plan.user_state = 'new_user'
       plan.sell_state_text = '新用户专享'
     }
-    if (outcome.kind !== 'free' && outcome.kind !== 'paid') busy.value = false
+    if (outcome.kind !== 'free' && outcome.kind !== 'paid') guard.release()
     handOrderOn(outcome, count)
   }
 
-  return { busy, order }
+  return { busy: guard.busy, release: guard.release, order }
 }

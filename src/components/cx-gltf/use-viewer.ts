@@ -31,6 +31,12 @@ export function useModelViewer(kind: ViewerOptions['kind'], container: Ref<HTMLE
     },
   }
 
+  // The bound-property observers belong to the component (made here, in set-up,
+  // so they stop with it); they pass later values on once the render half exists.
+  if (bound.owner) watch(bound.owner, (v) => renderModule?.getOwnerType(v ?? ''))
+  if (bound.coverImage) watch(bound.coverImage, (v) => renderModule?.getCoverImage(v ?? ''))
+  watch(bound.src, (v) => renderModule?.loadModel(v ?? ''))
+
   onMounted(async () => {
     let mod: typeof import('./index')
     try {
@@ -44,11 +50,11 @@ export function useModelViewer(kind: ViewerOptions['kind'], container: Ref<HTMLE
     if (gone || !el) return
     const view = mod.createModelView(host, { kind, baseCdn: config.baseCdn, dracoDecoderPath: settings.dracoDecoderPath })
     renderModule = view
-    // Owner and cover first: set-up reads the owner before it makes the controls.
-    if (bound.owner) watch(bound.owner, (v) => view.getOwnerType(v ?? ''), { immediate: true })
-    if (bound.coverImage) watch(bound.coverImage, (v) => view.getCoverImage(v ?? ''), { immediate: true })
+    // The first values: owner and cover before set-up, which reads the owner to make the controls.
+    if (bound.owner) view.getOwnerType(bound.owner() ?? '')
+    if (bound.coverImage) view.getCoverImage(bound.coverImage() ?? '')
     view.mount(el)
-    watch(bound.src, (v) => view.loadModel(v ?? ''), { immediate: true })
+    view.loadModel(bound.src() ?? '')
   })
 
   onBeforeUnmount(() => {
