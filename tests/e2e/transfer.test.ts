@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, requests, resetServer, script, top } from './helpers'
 import { dragSlider } from './sign-in-helpers'
-import { FREE_PIECE, RECEIVER, SENDER, apiCall, openAs } from './transfer-helpers'
+import { FREE_PIECE, RECEIVER, SENDER, apiCall, apiSetPassword, openAs } from './transfer-helpers'
 
 test.beforeEach(resetServer)
 
@@ -111,7 +111,7 @@ test('a holder sets a transfer password, sends a piece, and the recipient accept
 
 test('a recipient returns a transfer and the piece is free for its sender again', async ({ page }) => {
   const senderToken = await openAs(page, SENDER, '/pages/nodata/nodata')
-  await apiCall(senderToken, 'POST', '/v1/present/set-user-pwd', { pwd: 'ab12cd', code: '246810' })
+  await apiSetPassword(senderToken, SENDER, 'ab12cd')
   const sent = await apiCall(senderToken, 'POST', '/v1/present/send', {
     asset_id: FREE_PIECE.asset_id, asset_num: FREE_PIECE.asset_num, receiver_phone: RECEIVER.phone, pwd: 'ab12cd',
   })
