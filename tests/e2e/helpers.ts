@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { PORTS } from '../../scripts/settings.ts'
 
 export const API = `http://127.0.0.1:${PORTS.api}`
@@ -43,4 +43,38 @@ export function top(page: Page) {
 
 export async function expectRoute(page: Page, path: string) {
   await expect(top(page)).toHaveAttribute('data-route', path)
+}
+
+/** Two taps on one control faster than the screen redraws: both reach its handler. */
+export async function tapTwice(target: Locator) {
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+/** Holds the page's next request matching `url` until `release()`; `arrived` settles once it was sent. */
+export async function holdNext(page: Page, url: string | RegExp) {
+  let release!: () => void
+  let arrived!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  const sent = new Promise<void>((r) => (arrived = r))
+  let taken = false
+  await page.route(url, async (route) => {
+    if (taken) return route.continue()
+    taken = true
+    arrived()
+    await released
+    await route.continue()
+  })
+  return { arrived: sent, release }
+}
+
+/** A finger drags the page down from near its top (the context needs `hasTouch`). */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 180, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) })
+  for (let y = 140; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -53,3 +53,14 @@ export async function apiSetPassword(token: string, user: { phone: string }, pwd
   const r = await apiCall(token, 'POST', '/v1/present/set-user-pwd', { pwd, code: '246810' })
   if (r.code !== 200) throw new Error(`password not set: ${r.msg}`)
 }
+
+/** The sender sets a password and sends the free piece to the recipient; returns the sender's token. */
+export async function sendFreePiece(): Promise<string> {
+  const token = await apiLogin(SENDER.phone)
+  await apiSetPassword(token, SENDER, 'ab12cd')
+  const sent = await apiCall(token, 'POST', '/v1/present/send', {
+    asset_id: FREE_PIECE.asset_id, asset_num: FREE_PIECE.asset_num, receiver_phone: RECEIVER.phone, pwd: 'ab12cd',
+  })
+  if (sent.code !== 200) throw new Error(`not sent: ${sent.msg}`)
+  return token
+}
