@@ -53,21 +53,29 @@ export async function tapTwice(target: Locator) {
   })
 }
 
-/** Holds the page's next request matching `url` until `release()`; `arrived` settles once it was sent. */
+/**
+ * A slow reply: the page's next request matching `url` reaches the server at once, but its
+ * reply reaches the page only after `release()`. `arrived` settles once the server answered;
+ * `delivered` once the held reply was handed to the page.
+ */
 export async function holdNext(page: Page, url: string | RegExp) {
   let release!: () => void
-  let arrived!: () => void
+  let answered!: () => void
+  let handedOver!: () => void
   const released = new Promise<void>((r) => (release = r))
-  const sent = new Promise<void>((r) => (arrived = r))
+  const arrived = new Promise<void>((r) => (answered = r))
+  const delivered = new Promise<void>((r) => (handedOver = r))
   let taken = false
   await page.route(url, async (route) => {
     if (taken) return route.continue()
     taken = true
-    arrived()
+    const response = await route.fetch()
+    answered()
     await released
-    await route.continue()
+    await route.fulfill({ response })
+    handedOver()
   })
-  return { arrived: sent, release }
+  return { arrived, release, delivered }
 }
 
 /** A finger drags the page down from near its top (the context needs `hasTouch`). */
