@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, holdNext, openRoute, requests, resetServer, tapTwice, top } from './helpers'
+import { countRequestsOut, expectRoute, holdNext, openRoute, requests, resetServer, tapTwice, top, untilQuiet } from './helpers'
 import { signedInAs } from './held-ops-helpers'
 
 test.beforeEach(resetServer)
@@ -108,6 +108,7 @@ test('a double tap on "确定" creates one pledge, and a new form may create ano
 test('a poll that was out while the allotment was answered does not bring the sheet back', async ({ page }) => {
   await signedInAs(page, '13800138000', 10001)
   await page.clock.install()
+  await countRequestsOut(page)
   await openRoute(page, '/pages/mine/pledge/components/pledge-detail?id=302')
   const sheet = page.getByTestId('pledge-allot')
   await expect(sheet.getByText('资产分配')).toBeVisible()
@@ -136,14 +137,20 @@ test('a poll that was out while the allotment was answered does not bring the sh
     }).observe(document.body, { childList: true, subtree: true })
   })
   const allots = await asks('/V1/double-pledge/get-allot-info')
+  const sheetBack = () => page.evaluate(() => (window as unknown as { sheetBack: boolean }).sheetBack)
   slowStep.release()
   await slowStep.delivered
+  // Whatever that reply set going has run, before the clock moves on (its time-out would end it).
+  await untilQuiet(page)
+  expect(await asks('/V1/double-pledge/get-allot-info')).toBe(allots)
+  expect(await sheetBack()).toBe(false)
   // The next poll reads the step as it now stands.
   await page.clock.runFor(10_000)
   await expect.poll(steps).toBe(4)
+  await untilQuiet(page)
   await expect(sheet).toHaveCount(0)
   expect(await asks('/V1/double-pledge/get-allot-info')).toBe(allots)
-  expect(await page.evaluate(() => (window as unknown as { sheetBack: boolean }).sheetBack)).toBe(false)
+  expect(await sheetBack()).toBe(false)
 })
 
 test('no poll runs while an answer is out', async ({ page }) => {

@@ -160,6 +160,16 @@ test('a send goes out once: back from the sent page the password is gone and the
   // The password left its input with the send.
   await expect(top(page).getByLabel('请输入转赠密码')).toHaveValue('')
   await expect(top(page).getByLabel('请输入受赠方手机号码')).toHaveValue(RECEIVER.phone)
+  // Typed again and let through by the pre-check, the confirm still sends nothing: the set went out.
+  await top(page).getByLabel('请输入转赠密码').fill('ab12cd')
+  await script({ path: '/v1/present/present-state', method: 'GET', code: 200, data: { receive_nickname: RECEIVER.nickname } })
+  await top(page).getByRole('button', { name: '发起转赠' }).click()
+  const confirm = drawer.getByRole('button', { name: '确认转赠' })
+  await expect(confirm).toBeVisible()
+  await expect(confirm).toBeDisabled()
+  await confirm.click({ force: true })
+  expect(await requests('/v1/present/present-state')).toHaveLength(2)
+  expect(await requests('/v1/present/send')).toHaveLength(1)
 })
 
 test('"发起转赠" waits for every chosen piece: nothing goes out while one is still loading', async ({ page }) => {
