@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Route } from '@playwright/test'
 import { expectRoute, holdNext, pullDown, requests, resetServer, script, tapTwice, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
 import { FREE_PIECE, RECEIVER, SENDER, apiCall, apiSetPassword, openAs, sendFreePiece } from './transfer-helpers'
@@ -196,6 +196,27 @@ test('"发起转赠" waits for every chosen piece: nothing goes out while one is
   expect(checks[0].url).toContain('asset_num=11,12&phone=')
   await expect(page.getByTestId('cx-drawer')).toHaveCount(0)
 })
+
+for (const road of [
+  { name: 'is refused', answer: (r: Route) => r.fulfill({ json: { code: 4004, msg: '订单不存在', data: null } }) },
+  { name: 'cannot be read', answer: (r: Route) => r.abort('connectionfailed') },
+]) {
+  test(`a piece whose detail ${road.name} stays out, and "发起转赠" goes on with the rest`, async ({ page }) => {
+    const token = await apiLogin(SENDER.phone)
+    await apiSetPassword(token, SENDER, 'ab12cd')
+    await page.route('**/asset-orders/LNSEED0002', road.answer)
+    await openAs(page, SENDER, `/pages/mine/collections/regift-collections?order_num=LNSEED0001,LNSEED0002&token_id=${FREE_PIECE.token_id}`)
+    const form = top(page)
+    await expect(form.getByTestId('cx-asset-info')).toHaveCount(1)
+    await form.getByLabel('请输入受赠方手机号码').fill(RECEIVER.phone)
+    await form.getByLabel('请输入转赠密码').fill('ab12cd')
+    await form.getByRole('button', { name: '发起转赠' }).click()
+    await expect(page.getByTestId('cx-drawer').getByText(`受赠方:${RECEIVER.nickname}`)).toBeVisible()
+    const checks = await requests('/v1/present/present-state')
+    expect(checks).toHaveLength(1)
+    expect(checks[0].url).toContain(`asset_num=${FREE_PIECE.asset_num}&phone=`)
+  })
+}
 
 test('a code sent to another number sets no transfer password', async ({ page }) => {
   const token = await openAs(page, SENDER, '/pages/mine/collections/regift-password?type=set')
