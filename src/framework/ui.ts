@@ -5,6 +5,7 @@ import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToas
 import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { TOAST_LAYER } from './layers'
 
 allowMultipleToast(true)
 
@@ -32,6 +33,7 @@ export function showToast(options: ToastOptions | string) {
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success',
     className: 'fw-toast',
     teleport: 'body',
+    zIndex: TOAST_LAYER,
   })
 }
 
@@ -47,6 +49,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}) {
     forbidClick: Boolean(options.mask),
     duration: 0,
     className: 'fw-loading',
+    zIndex: TOAST_LAYER,
   })
 }
 
@@ -72,7 +75,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; its texts are shown as text, never as markup. */
+/** A modal dialog; its texts are shown as text, never as markup. It takes the next layer (./layers) as it opens. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: options.title || undefined,

@@ -6,6 +6,7 @@ import { navigateTo, showToast, usePageTimers } from '../framework'
 import { openBlindBox, type BlindBoxOpenResult } from '../api/blind-box'
 import type { SvgaParser, SvgaPlayer } from '../platform/svga'
 import { FALLBACK_ERROR_TEXT } from './request'
+import { useSubmitGuard } from './submit-guard'
 
 export const BLIND_BOX_RESULT_PAGE = '/pages/blind-box/result/blind-box-result'
 export const OPEN_TEXT = '立即开启'
@@ -35,8 +36,12 @@ export function useBlindBoxOpen(reloadList: () => void) {
   let timer = 0
   let asset_id: string | number = ''
   let asset_num: string | number = ''
-  // One open request at a time: the box is spent by the first.
-  let opening = false
+  // One open request at a time: the box is spent by the first, so after a
+  // success the flag stays up until another box is opened.
+  const guard = useSubmitGuard()
+  /** Bumped by every opening of the popup: a reply belongs to the box it was sent for. */
+  let box = 0
+  let openOut = false
 
   function play(path: string, loops: number, clears: boolean) {
     anim.value?.render((parser, player) => {
@@ -55,6 +60,8 @@ export function useBlindBoxOpen(reloadList: () => void) {
   function open(id: string | number, num: string | number) {
     asset_id = id
     asset_num = num
+    box += 1
+    if (!openOut) guard.release()
     shown.value = true
     blindBoxText.value = OPEN_TEXT
   }
@@ -104,9 +111,9 @@ export function useBlindBoxOpen(reloadList: () => void) {
     }
   }
 
-  function take(data: BlindBoxOpenResult) {
+  function take(data: BlindBoxOpenResult, mine: boolean) {
     blindBoxResult.value = data.open_success === true && data.opened_asset && typeof data.opened_asset === 'object' ? data : EMPTY_BOX_RESULT
-    if (!shown.value) {
+    if (!shown.value || !mine) {
       // The popup was closed while the box opened: show what came out at once.
       goResult()
       blindBoxResult.value = null
@@ -125,20 +132,32 @@ export function useBlindBoxOpen(reloadList: () => void) {
       close()
       return
     }
-    if (opening) return
-    opening = true
-    openBlindBox(asset_id, asset_num).then(
+    if (guard.busy.value) return
+    const sentFor = box
+    const sent = guard.run(() => openBlindBox(asset_id, asset_num))
+    if (!sent) return
+    openOut = true
+    sent.then(
       (res) => {
-        opening = false
+        openOut = false
+        const mine = sentFor === box
         const data = res && typeof res === 'object' ? res.data : undefined
         if (Number(res?.code) !== 200) {
+          guard.release()
           showToast({ title: (res && typeof res.msg === 'string' && res.msg) || FALLBACK_ERROR_TEXT, icon: 'none' })
           return
         }
-        if (data && typeof data === 'object') take(data)
+        if (!data || typeof data !== 'object') {
+          guard.release()
+          return
+        }
+        // A box opened since is another one: it may be opened too.
+        if (!mine) guard.release()
+        take(data, mine)
       },
       () => {
-        opening = false
+        openOut = false
+        guard.release()
       },
     )
   }

@@ -9,6 +9,9 @@ export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 /** Cards shown at most; a transfer or an answer still covers every piece. */
 export const SHOWN_CARDS = 10
 
+/** "发起转赠" while a piece's detail is still loading: the set is not known yet. */
+export const DETAILS_LOADING_TEXT = '作品信息加载中，请稍候'
+
 /** The first failing check of the send form, or "" when the form may go on. */
 export function transferFormRefusal(phone: string, password: string, exceptionPhones: readonly string[]): string {
   if (!phone) return '请输入受赠方手机号码'

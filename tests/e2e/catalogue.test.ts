@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { APP, expectRoute, openRoute, requests, resetServer, top } from './helpers'
+import { APP, expectRoute, openRoute, pullDown, requests, resetServer, top } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 
 test.use({ hasTouch: true })
 test.beforeEach(resetServer)
 
 const cards = (page: Page) => top(page).locator('[data-test-id="cx-card"]')
-
-/** A finger drags the page down from near its top. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 180, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) })
-  for (let y = 140; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const assetPages = async (n: number) => (await requests('/v1/assets')).filter((r) => r.url.includes(`page=${n}&`)).length
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, requests, resetServer, top } from './helpers'
+import { expectRoute, holdNext, openRoute, requests, resetServer, tapTwice, top } from './helpers'
 import { signedInAs } from './held-ops-helpers'
 
 test.beforeEach(resetServer)
@@ -48,4 +48,27 @@ test('an ended activity shows its result on the first open only', async ({ page 
   await expect(top(page).getByTestId('pfp-participate')).toHaveText('已结束')
   await expect(page.getByTestId('pfp-result')).toHaveCount(0)
   expect(await requests('/V1/draw-lots/invest-details')).toHaveLength(1)
+})
+
+test('taking part goes out once: a double tap on "确定", and another try while the first is out', async ({ page }) => {
+  await signedInAs(page, '13800138000', 10001)
+  await openRoute(page, '/pages/drawlots/components/pfp-work-detail?id=901&asset_id=2')
+  await expect(top(page).getByTestId('pfp-total')).toHaveText('已质押36份数字资产')
+  const confirm = page.getByRole('dialog', { name: '请确认参与' })
+  const slow = await holdNext(page, '**/V1/draw-lots/invest')
+  await top(page).getByRole('button', { name: '立即参与' }).click()
+  await tapTwice(confirm.getByRole('button', { name: '确定' }))
+  await slow.arrived
+  await expect(confirm).toHaveCount(0)
+  // The activity still reads as open: the user tries again while the first reply is slow.
+  await top(page).getByRole('button', { name: '立即参与' }).click()
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(confirm).toHaveCount(0)
+  expect(await requests('/V1/draw-lots/invest')).toHaveLength(1)
+
+  slow.release()
+  await expect(page.getByText('您已成功参与本期活动')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByTestId('pfp-total')).toHaveText('已质押38份数字资产')
+  expect(await requests('/V1/draw-lots/invest')).toHaveLength(1)
 })

@@ -74,3 +74,37 @@ test('a blind box opened on the stand-in is spent: the list no longer shows it',
   await expect(top(page).getByTestId('cx-market-item').filter({ hasText: '星砂·启' })).toBeVisible()
   await expect(top(page).getByTestId('cx-market-item').filter({ hasText: '长夜·启' })).toHaveCount(0)
 })
+
+test('a pre-check refused from the held-pieces popup shows its reason in a dialog above the popup', async ({ page }) => {
+  const token = await apiLogin(HOLDER_PHONE)
+  await openRoute(page, '/pages/mine/collections/collections', { token })
+  await top(page).getByTestId('cx-market-item').filter({ hasText: '月海·启' }).click()
+  const popup = page.getByTestId('mine-list')
+  await expect(popup.getByTestId('mine-piece')).toHaveCount(3)
+  await popup.getByRole('button', { name: '批量转赠' }).click()
+  await popup.getByTestId('mine-piece').filter({ hasText: '序号：11' }).click()
+  await script({ path: '/v1/present/present-state', method: 'GET', code: 7005, msg: '购买后需持有满15天方可转赠' })
+  await popup.getByRole('button', { name: '转赠(1)' }).click()
+
+  const dialog = page.getByTestId('cx-modal')
+  await expect(dialog.getByText('当前数字作品尚未满足转赠的条件')).toBeVisible()
+  await expect(dialog.getByText('购买后需持有满15天方可转赠')).toBeVisible()
+  // The popup is still open under it, and the dialog's button is what a finger at its centre touches.
+  await expect(popup).toBeVisible()
+  const ok = dialog.getByRole('button', { name: '我知道了' })
+  await expect(ok).toBeVisible()
+  const atCentre = await ok.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return el === document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+  })
+  expect(atCentre).toBe(true)
+  // So is the reason: nothing of the popup lies over it.
+  const reasonOnTop = await dialog.getByText('购买后需持有满15天方可转赠').evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+  })
+  expect(reasonOnTop).toBe(true)
+  await ok.click()
+  await expect(dialog).toHaveCount(0)
+  await expect(popup).toBeVisible()
+})

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, requests, resetServer, top } from './helpers'
+import { countRequestsOut, expectRoute, holdNext, openRoute, requests, resetServer, tapTwice, top, untilQuiet } from './helpers'
 import { signedInAs } from './held-ops-helpers'
 
 test.beforeEach(resetServer)
@@ -75,4 +75,105 @@ test('the allotter’s sheet keeps the counts adding up and cannot be dismissed'
   await expect(sheet).toHaveCount(0)
   const [answer] = await requests('/V1/double-pledge/approved')
   expect(answer.body).toEqual({ id: '302', user_status: 'pass', process_status: 'allot', user_num: '5', execute_user_num: '3' })
+})
+
+test('a double tap on "确定" creates one pledge, and a new form may create another', async ({ page }) => {
+  await signedInAs(page, '13800138000', 10001)
+  await openRoute(page, '/pages/mine/pledge/index')
+  const rows = top(page).getByTestId('pledge-row')
+  await expect(rows).toHaveCount(2)
+  const create = async () => {
+    await top(page).getByRole('button', { name: '新建' }).click()
+    const form = page.getByTestId('pledge-form')
+    await form.getByPlaceholder('请输入手机号').fill('13900139000')
+    await form.getByPlaceholder('请输入数量').fill('5')
+    const picker = page.getByTestId('cx-date-picker')
+    await form.getByTestId('pledge-start').click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(form.getByTestId('pledge-start')).toHaveText(/^\d{4}-\d{2}-\d{2}/)
+    await form.getByTestId('pledge-end').click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(form.getByTestId('pledge-end')).toHaveText(/^\d{4}-\d{2}-\d{2}/)
+    await tapTwice(form.getByRole('button', { name: '确定' }))
+    await expect(form).toHaveCount(0)
+  }
+  await create()
+  await expect(rows).toHaveCount(3)
+  expect(await requests('/V1/double-pledge/add')).toHaveLength(1)
+  await create()
+  await expect(rows).toHaveCount(4)
+  expect(await requests('/V1/double-pledge/add')).toHaveLength(2)
+})
+
+test('a poll that was out while the allotment was answered does not bring the sheet back', async ({ page }) => {
+  await signedInAs(page, '13800138000', 10001)
+  await page.clock.install()
+  await countRequestsOut(page)
+  await openRoute(page, '/pages/mine/pledge/components/pledge-detail?id=302')
+  const sheet = page.getByTestId('pledge-allot')
+  await expect(sheet.getByText('资产分配')).toBeVisible()
+  const asks = async (path: string) => (await requests(path)).length
+  const steps = () => asks('/V1/double-pledge/get-new-process-info')
+
+  // The next poll's step comes back slowly: the user answers meanwhile, with a double tap.
+  const slowStep = await holdNext(page, '**/V1/double-pledge/get-new-process-info*')
+  await page.clock.runFor(10_000)
+  await slowStep.arrived
+  await sheet.getByTestId('pledge-allot-0').fill('5')
+  await sheet.getByTestId('pledge-allot-1').click()
+  await expect(sheet.getByTestId('pledge-allot-1')).toHaveValue('3')
+  await tapTwice(sheet.getByRole('button', { name: '确定' }))
+  await expect(sheet).toHaveCount(0)
+  // The step is read again at once after the answer.
+  await expect.poll(steps).toBe(3)
+  expect(await asks('/V1/double-pledge/approved')).toBe(1)
+
+  // Now the old poll's reply lands: it tells of the step just answered.
+  await page.evaluate(() => {
+    const w = window as unknown as { sheetBack: boolean }
+    w.sheetBack = false
+    new MutationObserver(() => {
+      if (document.querySelector('[data-test-id="pledge-allot"]')) w.sheetBack = true
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const allots = await asks('/V1/double-pledge/get-allot-info')
+  const sheetBack = () => page.evaluate(() => (window as unknown as { sheetBack: boolean }).sheetBack)
+  slowStep.release()
+  await slowStep.delivered
+  // Whatever that reply set going has run, before the clock moves on (its time-out would end it).
+  await untilQuiet(page)
+  expect(await asks('/V1/double-pledge/get-allot-info')).toBe(allots)
+  expect(await sheetBack()).toBe(false)
+  // The next poll reads the step as it now stands.
+  await page.clock.runFor(10_000)
+  await expect.poll(steps).toBe(4)
+  await untilQuiet(page)
+  await expect(sheet).toHaveCount(0)
+  expect(await asks('/V1/double-pledge/get-allot-info')).toBe(allots)
+  expect(await sheetBack()).toBe(false)
+})
+
+test('no poll runs while an answer is out', async ({ page }) => {
+  await signedInAs(page, '13800138000', 10001)
+  await page.clock.install()
+  await openRoute(page, '/pages/mine/pledge/components/pledge-detail?id=302')
+  const sheet = page.getByTestId('pledge-allot')
+  await expect(sheet.getByText('资产分配')).toBeVisible()
+  const asks = async (path: string) => (await requests(path)).length
+  await sheet.getByTestId('pledge-allot-0').fill('8')
+  await sheet.getByTestId('pledge-allot-1').click()
+  await expect(sheet.getByTestId('pledge-allot-1')).toHaveValue('0')
+  await page.clock.runFor(5_000)
+
+  // A slow answer (within the request time-out) spans the poll that was due.
+  const slowAnswer = await holdNext(page, '**/V1/double-pledge/approved')
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await slowAnswer.arrived
+  await page.clock.runFor(6_000)
+  slowAnswer.release()
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(() => asks('/V1/double-pledge/get-new-process-info')).toBe(2)
+  expect(await asks('/V1/double-pledge/info')).toBe(1)
+  const [answer] = await requests('/V1/double-pledge/approved')
+  expect(answer.body).toMatchObject({ user_num: '8', execute_user_num: '0' })
 })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { PORTS, readSettings } from '../../scripts/settings.ts'
 import { API, openRoute } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 
@@ -27,4 +28,39 @@ export async function apiCall(token: string, method: string, path: string, body?
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return (await r.json()) as { code: number; msg: string; data: any }
+}
+
+/** Has the stand-in send an SMS code to a phone, as the slider road does: a passed slide, then the SMS endpoint. */
+export async function sendCode(phone: string) {
+  const slide = await fetch(`http://127.0.0.1:${PORTS.slider}/awsc/verify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ appkey: readSettings().SLIDER_APP_KEY, scene: 'nc_message_h5', track: [0, 120, 240, 300], width: 300 }),
+  })
+  const proof = ((await slide.json()) as { data: { token: string; sessionId: string; sig: string } }).data
+  const r = await fetch(`${API}/v1/send-sms`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ t: proof.token, s: proof.sessionId, sign: proof.sig, scene: 'nc_message_h5', phone }),
+  })
+  const body = (await r.json()) as { code: number; msg: string }
+  if (body.code !== 200) throw new Error(`code not sent: ${body.msg}`)
+}
+
+/** Sets the user's transfer password through the API, with a code sent to the user's own phone. */
+export async function apiSetPassword(token: string, user: { phone: string }, pwd: string) {
+  await sendCode(user.phone)
+  const r = await apiCall(token, 'POST', '/v1/present/set-user-pwd', { pwd, code: '246810' })
+  if (r.code !== 200) throw new Error(`password not set: ${r.msg}`)
+}
+
+/** The sender sets a password and sends the free piece to the recipient; returns the sender's token. */
+export async function sendFreePiece(): Promise<string> {
+  const token = await apiLogin(SENDER.phone)
+  await apiSetPassword(token, SENDER, 'ab12cd')
+  const sent = await apiCall(token, 'POST', '/v1/present/send', {
+    asset_id: FREE_PIECE.asset_id, asset_num: FREE_PIECE.asset_num, receiver_phone: RECEIVER.phone, pwd: 'ab12cd',
+  })
+  if (sent.code !== 200) throw new Error(`not sent: ${sent.msg}`)
+  return token
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getCurrentPages } from '../../src/framework'
 import * as router from '../../src/framework/router'
-import { applyTypedCount, emptyBatch, markedIds, minus, plus, toggleMark } from '../../src/utils/batch-marks'
+import { applyTypedCount, emptyBatch, isMarked, keepListed, markedIds, minus, plus, toggleMark, type BatchState } from '../../src/utils/batch-marks'
 import { mountPage } from './fixtures/mount-page'
 import * as ui from '../../src/framework/ui'
 import DealResults from '../../src/pages/mine/collections/deal-results.vue'
@@ -11,7 +11,8 @@ import { fakeApi, flush } from './fixtures/fake-api'
 
 const blank = () => Promise.resolve({ render: () => null })
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ present_order_id: 11 + i }))
-const marked = (s: { marks: boolean[] }) => s.marks.flatMap((m, i) => (m ? [i + 1] : []))
+/** The row numbers (from 1) whose transfer is marked. */
+const marked = (s: BatchState, list = rows(25)) => list.flatMap((r, i) => (isMarked(s, r) ? [i + 1] : []))
 
 beforeEach(() => router.installPages({}, blank))
 afterEach(() => {
@@ -23,22 +24,24 @@ describe('batch marks of the incoming list', () => {
     [25, '接收数量不能大于10个'],
     [4, '接收数量不能大于待接收数量'],
   ])('with %i waiting, plus stops at the limit with %j', (total, toast) => {
-    const s = emptyBatch(total)
+    const s = emptyBatch()
+    const list = rows(Math.min(total, 10))
     const limit = Math.min(total, 10)
-    for (let i = 0; i < limit; i++) expect(plus(s, total)).toBe('')
-    expect(plus(s, total)).toBe(toast)
+    for (let i = 0; i < limit; i++) expect(plus(s, list, total)).toBe('')
+    expect(plus(s, list, total)).toBe(toast)
     expect(s.count).toBe(limit)
-    expect(marked(s)).toEqual(Array.from({ length: limit }, (_, i) => i + 1))
+    expect(marked(s, list)).toEqual(Array.from({ length: limit }, (_, i) => i + 1))
   })
 
   it('minus unmarks from the bottom and refuses below 0', () => {
-    const s = emptyBatch(5)
-    toggleMark(s, 1)
-    toggleMark(s, 3)
-    expect(minus(s)).toBe('')
-    expect(marked(s)).toEqual([2])
-    minus(s)
-    expect(minus(s)).toBe('接收数量不能为负数')
+    const s = emptyBatch()
+    const list = rows(5)
+    toggleMark(s, list[1])
+    toggleMark(s, list[3])
+    expect(minus(s, list)).toBe('')
+    expect(marked(s, list)).toEqual([2])
+    minus(s, list)
+    expect(minus(s, list)).toBe('接收数量不能为负数')
     expect(s).toMatchObject({ count: 0, lastCount: 0 })
   })
 
@@ -50,25 +53,41 @@ describe('batch marks of the incoming list', () => {
     [25, '2.7', 2, ''],
     [25, 'abc', 0, ''],
   ])('with %i waiting, typing %j sets %i (toast %j)', (total, typed, count, toast) => {
-    const s = emptyBatch(total)
-    expect(applyTypedCount(s, typed, total)).toBe(toast)
+    const s = emptyBatch()
+    const list = rows(Math.min(total, 10))
+    expect(applyTypedCount(s, typed, list, total)).toBe(toast)
     expect(s.count).toBe(count)
-    expect(marked(s)).toEqual(Array.from({ length: count }, (_, i) => i + 1))
+    expect(marked(s, list)).toEqual(Array.from({ length: count }, (_, i) => i + 1))
   })
 
   it('a typed count marks or unmarks only the difference to the count before', () => {
-    const s = emptyBatch(25)
-    toggleMark(s, 4)
-    applyTypedCount(s, '3', 25)
-    expect(marked(s)).toEqual([1, 2, 5])
-    applyTypedCount(s, '1', 25)
-    expect(marked(s)).toEqual([1])
+    const s = emptyBatch()
+    const list = rows(10)
+    toggleMark(s, list[4])
+    applyTypedCount(s, '3', list, 25)
+    expect(marked(s, list)).toEqual([1, 2, 5])
+    applyTypedCount(s, '1', list, 25)
+    expect(marked(s, list)).toEqual([1])
   })
 
   it('marks on rows 2, 5 and 9 give the ids lowest row last', () => {
-    const s = emptyBatch(10)
-    for (const i of [1, 4, 8]) toggleMark(s, i)
-    expect(markedIds(s, rows(10).map((r, i) => ({ present_order_id: 11 + i })))).toEqual(['19', '15', '12'])
+    const s = emptyBatch()
+    const list = rows(10)
+    for (const i of [1, 4, 8]) toggleMark(s, list[i])
+    expect(markedIds(s, list)).toEqual(['19', '15', '12'])
+  })
+
+  it('a reload that shifts the rows keeps each mark on its transfer and drops the marks of transfers gone', () => {
+    const s = emptyBatch()
+    const before = rows(4) // 11, 12, 13, 14
+    toggleMark(s, before[0])
+    toggleMark(s, before[2])
+    // 11 was answered elsewhere: the list now starts at 12, with a new one at the end
+    const after = [...before.slice(1), { present_order_id: 15 }]
+    keepListed(s, after)
+    expect(marked(s, after)).toEqual([2])
+    expect(markedIds(s, after)).toEqual(['13'])
+    expect(s).toMatchObject({ count: 1, lastCount: 1 })
   })
 })
 

@@ -108,9 +108,15 @@ async function openForm(orders: number[], api = fakeApi()) {
   return { api, ...page }
 }
 
+/** The input a label names, as a screen reader finds it. */
+function byLabel(wrapper: Awaited<ReturnType<typeof openForm>>['wrapper'], text: string) {
+  const label = wrapper.findAll('label').find((l) => l.text() === text)!
+  return wrapper.get(`[id="${label.attributes('for')}"]`)
+}
+
 async function fillForm(wrapper: Awaited<ReturnType<typeof openForm>>['wrapper'], phone: string, password: string) {
-  await wrapper.find('#regift-phone').setValue(phone)
-  await wrapper.find('#regift-password').setValue(password)
+  await byLabel(wrapper, '请输入受赠方手机号码').setValue(phone)
+  await byLabel(wrapper, '请输入转赠密码').setValue(password)
 }
 
 const button = (w: { findAll: (s: string) => { text(): string; trigger(e: string): Promise<void> }[] }, text: string) =>
