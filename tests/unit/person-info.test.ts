@@ -25,7 +25,7 @@ const avatar = (w: VueWrapper) => w.get('[data-test-id="info-avatar"]').attribut
 const heads = (api: ReturnType<typeof fakeApi>) => api.sent.filter((s) => s.url.endsWith('/v1/user/head_image'))
 const nicknames = (api: ReturnType<typeof fakeApi>) => api.sent.filter((s) => s.url.endsWith('/v1/user/nickname'))
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: { mock: { calls: unknown[][] } }
 
 beforeEach(async () => {
   installPages({}, blank)
@@ -66,7 +66,7 @@ describe('personal information: the avatar', () => {
     expect(heads(api)).toHaveLength(1)
     expect(avatar(wrapper)).toBe(OLD_AVATAR)
     expect(getImage()).toBe(OLD_AVATAR)
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts)
     // the row is usable again
     await changeAvatar(wrapper)
     expect(heads(api)).toHaveLength(2)
