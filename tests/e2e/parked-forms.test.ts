@@ -2,7 +2,8 @@
 // real-name needed, maintenance): each must send again once the person is back.
 import { expect, test, type Page } from '@playwright/test'
 import { expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
-import { apiLogin } from './sign-in-helpers'
+import { apiLogin, dragSlider } from './sign-in-helpers'
+import { openWeb, shareTokenOf } from './landing-helpers'
 import { subWindow } from './app-shell-helpers'
 
 test.beforeEach(resetServer)
@@ -140,4 +141,34 @@ test('real-name: a real-name demand while the real-name page is on top opens not
   await form.submit(page)
   await form.done(page)
   expect(await requests(form.endpoint)).toHaveLength(2)
+})
+
+test('landing sign-up: after the maintenance window, the code request and "确定" send again', async ({ page }) => {
+  await openWeb(page, '/pages/mine/share-invitation/detail', { page_type: 'banner', id: '11', encrypt_data: shareTokenOf(10001) })
+  await page.getByRole('button', { name: '立即注册LunetraAPP' }).click()
+  const popup = page.getByTestId('signup-popup')
+  const codeButton = popup.getByTestId('sms-code-button')
+  const maintenance = subWindow(page, 'systemUpgrade')
+  const waitOut = async () => {
+    await expect(maintenance).toBeVisible()
+    await expect(maintenance).toBeHidden({ timeout: 15_000 })
+  }
+  await popup.getByPlaceholder('输入手机号码').fill('13800005555')
+
+  await script({ path: '/v1/send-sms', code: 10086 })
+  await codeButton.click()
+  await dragSlider(page)
+  await waitOut()
+  await codeButton.click()
+  await dragSlider(page)
+  await expect(codeButton).toHaveText(/^\d+s$/)
+  expect(await requests('/v1/send-sms')).toHaveLength(2)
+
+  await popup.getByPlaceholder('请输入验证码').fill('246810')
+  await script({ path: '/v1/invite-register', code: 10086 })
+  await popup.getByRole('button', { name: '确定' }).click()
+  await waitOut()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(popup.getByText('参加活动即可获得奖励！')).toBeVisible()
+  expect(await requests('/v1/invite-register')).toHaveLength(2)
 })
