@@ -180,6 +180,18 @@ const layouts: { name: string; builder: string; input: Record<string, string>; c
       strip(889),
     ],
   },
+  {
+    name: 'transfer',
+    builder: 'transferPoster',
+    input: { title: '小月的礼物', cover_image: PICTURE, asset_name: '月下的潮汐', asset_num: '1', mint_num: '100', nickname: '星河' },
+    checks: [
+      { what: 'logo', y: [139, 140], kind: 'navy', edges: [326, 424] },
+      { what: 'title', y: [240, 280], kind: 'white', centre: 375 },
+      { what: 'cover', y: [615, 616], kind: PICTURE, edges: [45, 305] },
+      // 20 full-width characters of 32 rpx, centred; its closing "。" inks only its left part
+      { what: 'steps line', y: [785, 820], kind: 'dark', left: 55 },
+    ],
+  },
 ]
 
 test('every poster lands its pictures, texts and strips where the design puts them, whatever the page styles', async ({ page }) => {
