@@ -52,9 +52,9 @@ export function useLandingSignup(encryData: () => string) {
       return
     }
     state.validator = true
-    changeLoading(true)
     const sent = guard.run(() => registerUser({ phone: state.number, code: state.code, encrypt_data: encryData() }))
     if (!sent) return
+    changeLoading(true)
     try {
       const reply = await sent
       if (reply && typeof reply === 'object' && Number(reply.code) === 200) {
