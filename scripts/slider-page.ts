@@ -21,9 +21,18 @@ function httpUrl(text: string, what: string): URL {
   return u
 }
 
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/** The loader runs inside the page that sends the SMS proof: https, or http only for the local stand-in. */
+function loaderUrl(text: string): URL {
+  const u = httpUrl(text, 'LUNETRA_SLIDER_SCRIPT_URL')
+  if (u.protocol !== 'https:' && !LOCAL_HOSTS.has(u.hostname)) throw new Error(`LUNETRA_SLIDER_SCRIPT_URL must be https: ${text}`)
+  return u
+}
+
 /** The page's text with every placeholder filled. */
 export function fillSliderPage(template: string, mode: 'app' | 'web', s: BuildSettings = readSettings()): string {
-  const script = httpUrl(s.SLIDER_SCRIPT_URL, 'LUNETRA_SLIDER_SCRIPT_URL')
+  const script = loaderUrl(s.SLIDER_SCRIPT_URL)
   if (!/^[A-Z0-9]{20}$/.test(s.SLIDER_APP_KEY)) throw new Error('LUNETRA_SLIDER_APP_KEY must be 20 upper-case letters and digits')
   // The app's host pages frame it in the app; the web landings on the web site.
   const host = httpUrl(mode === 'app' ? s.APP_ORIGIN : s.BASE_URL_PAY_H5, 'the host origin').origin

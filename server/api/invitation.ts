@@ -8,7 +8,6 @@ import { shareTokenOf } from './present-share'
 import { readSettings } from '../../scripts/settings.ts'
 
 const SITE = readSettings().BASE_URL_PAY_H5
-const CDN = readSettings().BASE_CDN
 
 const PHONE = /^1\d{10}$/
 
@@ -43,7 +42,8 @@ export function register(r: Router) {
     const a = seedActivity()
     return ok({
       nickname: inviter.nickname,
-      head_image: inviter.head_image || `${CDN}static/invite/share.png`,
+      // "" for an inviter without one: the landing draws its default
+      head_image: inviter.head_image,
       invite_introduce_image: a.invite_introduce_image,
       share_title: a.share_title,
       start_time: a.start_time,

@@ -19,6 +19,9 @@ const sendsOf = (current: object) => {
 }
 const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 const LEGAL_NAME = /^(?:[\u4e00-\u9fa5·]{2,30}|[A-Za-z .]{2,30})$/
+const NAME_LETTER = /[A-Za-z\u4e00-\u9fa5]/g
+/** The app's rule: one script throughout, and at least two letters or characters besides the separators. */
+const isLegalName = (name: unknown) => typeof name === 'string' && LEGAL_NAME.test(name) && (name.match(NAME_LETTER) ?? []).length >= 2
 
 const PHONE = /^1\d{10}$/
 
@@ -105,7 +108,7 @@ export function register(r: Router) {
     const u = userOf(req.token)
     if (!u) return fail(4001, '请先登录')
     const { real_name, id_card, real_name_auth } = req.body ?? {}
-    if (typeof real_name !== 'string' || !LEGAL_NAME.test(real_name)) return fail(4000, '姓名格式错误')
+    if (!isLegalName(real_name)) return fail(4000, '姓名格式错误')
     if (typeof id_card !== 'string' || !ID_CARD.test(id_card)) return fail(4000, '身份证号格式错误')
     if (real_name_auth !== undefined && real_name_auth !== 'two_elements' && real_name_auth !== 'three_elements') return fail(4000, '认证方式不正确')
     u.is_real_name_auth = 1

@@ -130,11 +130,15 @@ function nodeElement(node: PosterNode, o: LayoutOptions): HTMLElement {
   return el
 }
 
+/** What a board inherits: nothing of the page it is painted on, only the app's default font. */
+const BOARD_BASE = 'all: initial; font-family: -apple-system, "PingFang SC", "Helvetica Neue", "Microsoft YaHei", sans-serif;'
+
 /** The board as an element tree, not yet in the document. */
 export function layoutBoard(board: PosterBoard, o: LayoutOptions): HTMLElement {
   const doc = o.doc ?? document
   const root = doc.createElement('div')
   root.dataset.posterBoard = ''
+  root.style.cssText = BOARD_BASE
   applyStyle(root, { position: 'relative', display: 'flow-root', overflow: 'hidden', width: `${round(BOARD_RPX * o.scale)}px`, ...posterStyle(board.css, o.scale) })
   for (const node of Array.isArray(board.views) ? board.views : []) root.appendChild(nodeElement(node, o))
   return root
@@ -245,19 +249,47 @@ export async function paintPoster(board: PosterBoard, options: PaintOptions = {}
   const qr = new Map<string, string>()
   for (const t of qrTexts(board)) qr.set(t, await qrDataUrl(t, 240 * scale * pixelRatio))
   const root = layoutBoard(board, { scale, qrSrc: (t) => qr.get(t) ?? '' })
-
-  const host = document.createElement('div')
-  host.setAttribute('aria-hidden', 'true')
-  Object.assign(host.style, { position: 'fixed', left: '-100000px', top: '0', pointerEvents: 'none' })
-  host.appendChild(root)
-  document.body.appendChild(host)
+  const mounted = mountOffscreen(root)
   try {
     await imagesSettled(root)
+    mounted.relayout()
     const width = Math.ceil(root.offsetWidth)
     const height = Math.ceil(root.offsetHeight)
     const path = await toPng(root, { width, height, pixelRatio, fontEmbedCSS, imagePlaceholder: BLANK_PNG, cacheBust: false })
     return { path, width: Math.round(width * pixelRatio), height: Math.round(height * pixelRatio) }
   } finally {
-    host.remove()
+    mounted.remove()
+  }
+}
+
+export interface OffscreenBoard {
+  /** Lays the board out afresh (see below). */
+  relayout(): void
+  remove(): void
+}
+
+/**
+ * Puts a laid-out board off screen inside a shadow root, so no rule of the
+ * page (its `img { max-width: 100% }`, its fonts and colours) reaches it: the
+ * board's root starts from the initial values of every property.
+ */
+export function mountOffscreen(root: HTMLElement): OffscreenBoard {
+  const host = root.ownerDocument.createElement('div')
+  host.setAttribute('aria-hidden', 'true')
+  host.style.cssText = 'all: initial; position: fixed; left: -100000px; top: 0; pointer-events: none;'
+  const shadow = host.attachShadow({ mode: 'open' })
+  shadow.appendChild(root)
+  root.ownerDocument.body.appendChild(host)
+  return {
+    // Once late pictures have re-laid a box out, Chrome reports its auto
+    // margins as 0 while still drawing it centred; the painter copies those
+    // reported values, so the board is attached anew before it is copied.
+    relayout() {
+      root.remove()
+      shadow.appendChild(root)
+    },
+    remove() {
+      host.remove()
+    },
   }
 }

@@ -6,13 +6,16 @@ const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 // transliterated names, or Latin letters with space and ".".
 const CHINESE_NAME = /^[\u4e00-\u9fa5·]{2,30}$/
 const LATIN_NAME = /^[A-Za-z .]{2,30}$/
+/** A name is more than its separators: it needs two letters or characters. */
+const NAME_LETTER = /[A-Za-z\u4e00-\u9fa5]/g
 
 export function judgeIDCard(card: string): boolean {
   return ID_CARD.test(card)
 }
 
 export function isLegalName(name: string): boolean {
-  return CHINESE_NAME.test(name) || LATIN_NAME.test(name)
+  if (!CHINESE_NAME.test(name) && !LATIN_NAME.test(name)) return false
+  return (name.match(NAME_LETTER) ?? []).length >= 2
 }
 
 /** The card's message first; a name problem replaces it. "" when both pass. */

@@ -7,6 +7,7 @@ import { navigateTo, redirectTo, topPage } from '../framework/router'
 import { request, type TransportFailure } from '../framework/transport'
 import { hideLoading, hideSubWindow, showSubWindow, showToast } from '../framework/ui'
 import { getToken, setToken } from './stores'
+import { hasDotSegment } from './url'
 
 export interface ApiReply<T = any> {
   code: number
@@ -103,9 +104,19 @@ export function watchParked<T>(send: () => T, onParked: ParkedListener): T {
   }
 }
 
+/** What a request whose path would reach another endpoint rejects with; nothing is sent. */
+export const UNSAFE_PATH_FAILURE: Readonly<TransportFailure> = Object.freeze({ errMsg: 'request:fail path with a "." or ".." segment', kind: 'abort' })
+
 export function httpRequest<T = any>(options: RequestOptions, data?: Record<string, unknown> | ''): Promise<ApiReply<T>> {
-  const url = options.url
+  const url = String(options.url ?? '')
   const method = (options.method || 'GET').toUpperCase()
+  if (hasDotSegment(url)) {
+    // an id of "." or ".." would resolve to another API path: refuse it like a dead network
+    console.log('[request] refused a path with a dot segment', method)
+    changeLoading(false)
+    hideLoading()
+    return Promise.reject({ ...UNSAFE_PATH_FAILURE })
+  }
   const token = getToken()
   const parked = parkWatcher
   return new Promise<ApiReply<T>>((resolve, reject) => {

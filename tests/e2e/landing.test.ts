@@ -63,6 +63,10 @@ test('the invitation landing shows the inviter and cancelling mid-count empties 
   await page.clock.install()
   await openWeb(page, '/pages/mine/share-invitation/receive', { encrypt_data: shareTokenOf(10001) })
   await expect(page.getByText('月行者')).toBeVisible()
+  // The inviter has no avatar of their own: the page still shows, with the default one drawn.
+  const avatar = page.getByRole('img', { name: '邀请人头像' })
+  await expect(avatar).toHaveAttribute('src', '/static/head_dd.png')
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   await page.getByPlaceholder('输入手机号码').fill('13800006666')
   await page.getByRole('button', { name: '立即领取' }).click()
   const popup = page.getByTestId('signup-popup')

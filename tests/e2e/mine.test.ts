@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { API, WEB, expectRoute, openRoute, requests, resetServer, top } from './helpers'
+import { API, WEB, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 import { OBJECT_STORE, PNG_BYTES, feedScan, openedUrls, recordOpenedUrls } from './mine-helpers'
 
@@ -88,6 +88,21 @@ test('a refused upload leaves the avatar as it was and says so', async ({ page }
   await expect(page.getByText('上传失败')).toBeVisible()
   await expect(top(page).getByTestId('info-avatar')).toHaveAttribute('src', '/static/head_dd.png')
   expect(await requests('/v1/user/head_image')).toHaveLength(0)
+})
+
+test('an avatar the server refuses is neither shown nor kept, and its reason shows', async ({ page }) => {
+  const token = await apiLogin(PHONE)
+  await openRoute(page, '/pages/mine/mine-info/person-info', { token })
+  await script({ path: '/v1/user/head_image', code: 4000, msg: '头像不符合规范' })
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByTestId('info-avatar-row').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_BYTES })
+  await expect(page.getByText('头像不符合规范')).toBeVisible()
+  await expect.poll(async () => (await requests('/v1/user/head_image')).length).toBe(1)
+  await expect(top(page).getByTestId('info-avatar')).toHaveAttribute('src', '/static/head_dd.png')
+  expect(await page.evaluate(() => Object.entries(localStorage).filter(([, v]) => v.includes('/images/avatar/')))).toEqual([])
+  const me = (await (await fetch(`${API}/v1/user`, { headers: { Authorization: `Bearer ${token}` } })).json()).data
+  expect(me.head_image).not.toContain('/images/avatar/')
 })
 
 test('settings: logging out sends the logout and the mine tab shows the signed-out header', async ({ page }) => {

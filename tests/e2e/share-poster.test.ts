@@ -76,3 +76,154 @@ test('the painter paints every poster into a PNG whose QR code reads back as the
     expect(out.mismatches, `${name} QR modules`).toBe(0)
   }
 })
+
+type Kind = 'white' | 'dark' | 'navy' | 'grey' | `#${string}`
+/** A row band of the painted poster (rpx), the kind of pixel looked for there, and where it must span. */
+interface BoxCheck {
+  what: string
+  y: [number, number]
+  kind: Kind
+  /** Left and right edge, each within 3 rpx. */
+  edges?: [number, number]
+  /** The centre of a text, within 6 rpx. */
+  centre?: number
+  /** The left edge of a left-aligned text, within 6 rpx. */
+  left?: number
+}
+
+const PICTURE = '#e0208c'
+const AVATAR = '#20c060'
+// The white QR strip, 700 rpx wide and centred, ends the posters but the hotspot's.
+const strip = (mid: number): BoxCheck => ({ what: 'QR strip', y: [mid, mid + 1], kind: 'white', edges: [25, 725] })
+
+const layouts: { name: string; builder: string; input: Record<string, string>; checks: BoxCheck[] }[] = [
+  {
+    name: 'work',
+    builder: 'artworkShare',
+    input: { imageSrc: PICTURE, name: '月下的潮汐', tag: '7300001' },
+    checks: [
+      { what: 'logo', y: [80, 81], kind: 'navy', edges: [325, 425] },
+      { what: 'picture', y: [440, 441], kind: PICTURE, edges: [65, 685] },
+      { what: 'chain badge', y: [705, 752], kind: 'dark', centre: 375 },
+      { what: 'name', y: [770, 820], kind: 'white', centre: 375 },
+      strip(955),
+    ],
+  },
+  {
+    name: 'encyclopedia entry',
+    builder: 'wikiShare',
+    input: { imageSrc: PICTURE, name: '潮汐', tag: '' },
+    checks: [
+      { what: 'picture', y: [440, 441], kind: PICTURE, edges: [65, 685] },
+      { what: 'name', y: [770, 820], kind: 'white', centre: 375 },
+      strip(955),
+    ],
+  },
+  {
+    name: 'headline',
+    builder: 'hotspotShare',
+    input: { imageSrc: PICTURE, title: '平台公告', year: '2031', day: '07/04' },
+    checks: [
+      { what: 'picture', y: [400, 401], kind: PICTURE, edges: [60, 690] },
+      { what: 'card', y: [730, 731], kind: 'white', edges: [40, 710] },
+      { what: 'title', y: [662, 718], kind: 'dark', left: 60 },
+      { what: 'app strip', y: [840, 841], kind: 'white', edges: [25, 725] },
+      { what: 'closing line', y: [920, 956], kind: 'grey', centre: 375 },
+    ],
+  },
+  {
+    name: 'invitation',
+    builder: 'invitationShare',
+    input: { nickname: '小月', description: '邀你一起收藏', avatar: AVATAR, imageSrc: PICTURE, time: '2031-07-01~2031-07-09' },
+    checks: [
+      { what: 'logo', y: [90, 91], kind: 'navy', edges: [70, 150] },
+      { what: 'avatar', y: [95, 96], kind: AVATAR, edges: [325, 425] },
+      { what: 'nickname', y: [145, 174], kind: 'white', centre: 375 },
+      { what: 'description', y: [174, 203], kind: 'white', centre: 375 },
+      { what: 'poster picture', y: [494, 495], kind: PICTURE, edges: [85, 665] },
+      { what: 'period', y: [814, 854], kind: 'white', centre: 375 },
+      strip(939),
+    ],
+  },
+  {
+    name: 'invitation of an inviter without an avatar',
+    builder: 'invitationShare',
+    input: { nickname: '小月', description: '邀你一起收藏', avatar: '', imageSrc: PICTURE, time: '2031-07-01~2031-07-09' },
+    checks: [
+      { what: 'logo', y: [90, 91], kind: 'navy', edges: [70, 150] },
+      { what: 'nickname', y: [145, 174], kind: 'white', centre: 375 },
+      { what: 'poster picture', y: [494, 495], kind: PICTURE, edges: [85, 665] },
+      { what: 'period', y: [814, 854], kind: 'white', centre: 375 },
+      strip(939),
+    ],
+  },
+  {
+    name: 'personal homepage',
+    builder: 'personInfoShare',
+    input: { nickname: '小月', avatar: AVATAR },
+    checks: [
+      { what: 'logo', y: [90, 91], kind: 'navy', edges: [70, 150] },
+      { what: 'avatar', y: [527, 528], kind: AVATAR, edges: [247.5, 502.5] },
+      { what: 'nickname line', y: [675, 723], kind: 'white', centre: 375 },
+      { what: '个人主页', y: [723, 771], kind: 'white', centre: 375 },
+      strip(889),
+    ],
+  },
+  {
+    name: 'personal homepage without an avatar',
+    builder: 'personInfoShare',
+    input: { nickname: '小月', avatar: '' },
+    checks: [
+      { what: 'logo', y: [90, 91], kind: 'navy', edges: [70, 150] },
+      { what: 'nickname line', y: [675, 723], kind: 'white', centre: 375 },
+      { what: '个人主页', y: [723, 771], kind: 'white', centre: 375 },
+      strip(889),
+    ],
+  },
+  {
+    name: 'transfer',
+    builder: 'transferPoster',
+    input: { title: '小月的礼物', cover_image: PICTURE, asset_name: '月下的潮汐', asset_num: '1', mint_num: '100', nickname: '星河' },
+    checks: [
+      { what: 'logo', y: [139, 140], kind: 'navy', edges: [326, 424] },
+      { what: 'title', y: [240, 280], kind: 'white', centre: 375 },
+      { what: 'cover', y: [615, 616], kind: PICTURE, edges: [45, 305] },
+      // 20 full-width characters of 32 rpx, centred; its closing "。" inks only its left part
+      { what: 'steps line', y: [785, 820], kind: 'dark', left: 55 },
+    ],
+  },
+]
+
+test('every poster lands its pictures, texts and strips where the design puts them, whatever the page styles', async ({ page }) => {
+  await openProbe(page)
+  mkdirSync(`${OUT_DIR}/posters`, { recursive: true })
+  for (const layout of layouts) {
+    const found = await page.evaluate(
+      async ({ builder, input, checks, colours }) => {
+        const probe = (window as any).posterProbe
+        const pictures: Record<string, string> = {}
+        for (const c of colours) pictures[c] = await probe.solidPicture(c)
+        const filled = Object.fromEntries(Object.entries(input).map(([k, v]) => [k, pictures[v as string] ?? v]))
+        const painted = await probe.paint(probe.build(builder, { ...filled, link: 'https://w.example/#/x' }))
+        const out: ([number, number] | null)[] = []
+        for (const c of checks) out.push(await probe.extent(painted.path, c.y[0], c.y[1], c.kind))
+        return { spans: out, path: painted.path as string }
+      },
+      { builder: layout.builder, input: layout.input, checks: layout.checks, colours: [PICTURE, AVATAR] },
+    )
+    writeFileSync(`${OUT_DIR}/posters/boxes-${layout.name.replace(/\W+/g, '-')}.png`, Buffer.from(found.path.split(',')[1], 'base64'))
+    layout.checks.forEach((c, i) => {
+      const span = found.spans[i]
+      const label = `${layout.name}: ${c.what} spans ${JSON.stringify(span)}`
+      expect.soft(span, label).not.toBeNull()
+      if (!span) return
+      const [l, r] = span
+      if (c.edges) {
+        expect.soft(Math.abs(l - c.edges[0]), label).toBeLessThanOrEqual(3)
+        expect.soft(Math.abs(r - c.edges[1]), label).toBeLessThanOrEqual(3)
+      }
+      if (c.centre !== undefined) expect.soft(Math.abs((l + r) / 2 - c.centre), label).toBeLessThanOrEqual(6)
+      if (c.left !== undefined) expect.soft(Math.abs(l - c.left), label).toBeLessThanOrEqual(6)
+    })
+  }
+})

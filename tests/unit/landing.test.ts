@@ -44,6 +44,15 @@ describe('invitation landing', () => {
     expect(m.wrapper.get('[data-test-id="receive-body"]').text()).toContain('月行者')
   })
 
+  it('shows the page with the default avatar for an inviter without one', async () => {
+    const { m } = await openReceive(fakeApi().reply(/^\/v1\/invite-share/, 200, { ...share, head_image: '' }))
+    const body = m.wrapper.get('[data-test-id="receive-body"]')
+    expect(body.get('img[alt="邀请人头像"]').attributes('src')).toBe('/static/head_dd.png')
+    expect(body.text()).toContain('月行者')
+    expect(body.find('input[placeholder="输入手机号码"]').exists()).toBe(true)
+    expect(body.find('.landing-receive__button').exists()).toBe(true)
+  })
+
   it.each([
     ['a refused token', (a: ReturnType<typeof fakeApi>) => a.reply(/^\/v1\/invite-share/, 4000, '', '邀请已失效')],
     ['a resolved other code', (a: ReturnType<typeof fakeApi>) => a.reply(/^\/v1\/invite-share/, 201, share)],

@@ -21,6 +21,7 @@ describe('validateRealName: the card speaks first, a name problem replaces it', 
     ['张三', CARD18, ''],
     ['张三', '110101199003071', ''],
     ['张三', '11010119900307123x', ''],
+    ['  ', CARD18, '姓名格式错误，请重新输入'],
   ])('name "%s", card "%s": "%s"', (name, card, message) => {
     expect(validateRealName(name, card)).toBe(message)
   })
@@ -40,6 +41,13 @@ describe('the name and card rules', () => {
     ['张'.repeat(30), true],
     ['张'.repeat(31), false],
     ['Ana María', false],
+    ['  ', false],
+    ['..', false],
+    ['. .', false],
+    ['··', false],
+    ['张·', false],
+    ['A.', false],
+    ['A B', true],
   ])('name "%s" passes: %s', (name, ok) => {
     expect(isLegalName(name)).toBe(ok)
   })
@@ -136,5 +144,29 @@ describe('authentication page', () => {
     await confirm(wrapper).trigger('click')
     await flushPromises()
     expect(submits()).toBe(2)
+  })
+})
+
+describe('the stand-in real-name endpoint', () => {
+  it.each([
+    ['张三', 200],
+    ['J. R. Tolkien', 200],
+    ['  ', 4000],
+    ['..', 4000],
+    ['··', 4000],
+    ['张San', 4000],
+  ])('name %j: code %i', async (real_name, code) => {
+    const { Router } = await import('../../server/http')
+    const { register } = await import('../../server/api/user')
+    const { resetState, state } = await import('../../server/state')
+    resetState()
+    const token = 'tk-real-name'
+    state.current.sessions.set(token, { token, userId: 10002 })
+    const r = new Router()
+    register(r)
+    const m = r.match('POST', '/v1/user/real-name-auth')!
+    const body = { real_name, id_card: CARD18 }
+    const reply = (await m.handler({ method: 'POST', path: '/v1/user/real-name-auth', url: '/v1/user/real-name-auth', query: new URLSearchParams(), params: {}, headers: {}, body, origin: '', token })) as { body: { code: number } }
+    expect(reply.body.code).toBe(code)
   })
 })

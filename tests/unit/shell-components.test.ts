@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CxNav from '../../src/components/cx-nav/cx-nav.vue'
 import CxNavTabs from '../../src/components/cx-nav-tabs/cx-nav-tabs.vue'
@@ -204,6 +204,19 @@ describe('cx-rich-text', () => {
     expect(pages.map((p) => p.path)).toEqual(['/pages/notices/detail', '/pages/mine/share-invitation/web-load'])
     expect(pages[1].query).toEqual({ url: href })
   })
+
+  it.each(['mailto:service@lunetra.art', 'tel:10086', '#top', '/pages/a', 'more.html', '//example.com/a', 'ftp://example.com/a', 'https://', ''])(
+    'a tap on the link %j opens nothing and leaves the page as it was',
+    async (href) => {
+      await reLaunch('/pages/notices/detail')
+      const w = mount(CxRichText, { props: { htmlNodes: `<p><a href="${href}">链接</a></p>` } })
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      w.get('a').element.dispatchEvent(click)
+      await flushPromises()
+      expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/notices/detail'])
+      expect(click.defaultPrevented).toBe(true)
+    },
+  )
 })
 
 // DOMPurify does not run faithfully on happy-dom's DOM: what the sanitiser

@@ -23,6 +23,10 @@ describe('the built slider page', () => {
     expect(page).not.toMatch(/%[A-Z_]+%/)
   })
 
+  it.each(['http://127.0.0.1:8714/awsc/nc-loader.js', 'http://localhost:8714/awsc/nc-loader.js'])('takes the local stand-in %s over http', (url) => {
+    expect(fillSliderPage(template, 'app', { ...settings, SLIDER_SCRIPT_URL: url })).toContain(`<script src="${url}"></script>`)
+  })
+
   it('posts to the web site from the web build', () => {
     const page = fillSliderPage(template, 'web', settings)
     expect(page).toContain(`var HOST_ORIGIN = '${new URL(settings.BASE_URL_PAY_H5).origin}'`)
@@ -31,6 +35,8 @@ describe('the built slider page', () => {
   it.each([
     [{ SLIDER_SCRIPT_URL: 'javascript:alert(1)' }],
     [{ SLIDER_SCRIPT_URL: 'not a url' }],
+    [{ SLIDER_SCRIPT_URL: 'http://slider.example/x/loader.js' }],
+    [{ SLIDER_SCRIPT_URL: 'http://127.0.0.1.slider.example/x/loader.js' }],
     [{ SLIDER_APP_KEY: "abc'" }],
   ])('refuses to build with %j', (bad) => {
     expect(() => fillSliderPage(template, 'app', { ...settings, ...bad })).toThrow()

@@ -2,6 +2,7 @@
 // send step and the resend countdown.
 import { ref } from 'vue'
 import { getCode } from '../../api/user'
+import { useSubmitGuard } from '../../utils/submit-guard'
 import { showToast, usePageTimers } from '../../framework'
 import {
   CodeCountdown, IDLE_TEXT, SLIDER_PAGE_PATH, codeButtonRefusal, secondsLeftText, smsBody,
@@ -35,7 +36,7 @@ export function useSmsCode(o: SmsCodeOptions) {
     time.value = t
     captchaText.value = text
   })
-  let sending = false
+  const sending = useSubmitGuard()
   let openings = 0
 
   function getCaptcha() {
@@ -81,18 +82,15 @@ export function useSmsCode(o: SmsCodeOptions) {
       showToast({ title: secondsLeftText(time.value), icon: 'none' })
       return
     }
-    if (sending) return
-    sending = true
-    getCode(smsBody(result, o.phone())).then(
+    if (sending.busy.value) return
+    sending.run(() => getCode(smsBody(result, o.phone())))?.then(
       () => {
-        sending = false
+        sending.release()
         hasCode.value = true
         if (timers.alive()) countdown.start()
         o.onSent?.()
       },
-      () => {
-        sending = false
-      },
+      () => sending.release(),
     )
   }
 

@@ -7,6 +7,7 @@ import { changeLoading } from '../../config/store'
 import { registerUser } from '../../api/invitation'
 import { getUrlPage } from '../../utils/stores'
 import { PHONE_PATTERN } from '../../utils/sms-code'
+import { useSubmitGuard } from '../../utils/submit-guard'
 
 export interface CodeControl {
   stop(): void
@@ -29,8 +30,8 @@ export function useLandingSignup(encryData: () => string) {
     loadShow: false,
     validator: false,
     show: false,
-    busy: false,
   })
+  const guard = useSubmitGuard()
   let control: CodeControl | null = null
 
   /** The popup's code control, so cancel and download can stop its countdown. */
@@ -44,17 +45,18 @@ export function useLandingSignup(encryData: () => string) {
   }
 
   async function clickSure(): Promise<void> {
-    if (state.busy) return
+    if (guard.busy.value) return
     if (!state.code) {
       state.validator = false
       showToast({ title: '请输入验证码', icon: 'none' })
       return
     }
     state.validator = true
-    state.busy = true
+    const sent = guard.run(() => registerUser({ phone: state.number, code: state.code, encrypt_data: encryData() }))
+    if (!sent) return
     changeLoading(true)
     try {
-      const reply = await registerUser({ phone: state.number, code: state.code, encrypt_data: encryData() })
+      const reply = await sent
       if (reply && typeof reply === 'object' && Number(reply.code) === 200) {
         state.loadShow = true
         showToast({ title: '注册成功', icon: 'none' })
@@ -65,7 +67,8 @@ export function useLandingSignup(encryData: () => string) {
     } catch {
       // the request client has shown why
     } finally {
-      state.busy = false
+      // the popup may be opened and sent again, whatever the answer
+      guard.release()
       changeLoading(false)
     }
   }

@@ -56,6 +56,11 @@ export function uploadForm(policy: UploadPolicy, key: string, now = Date.now()):
   ]
 }
 
+/** A path the upload takes; for any other it shows "图片错误" and reports neither success nor failure. */
+export function isUploadablePath(filePath: string): boolean {
+  return !!filePath && filePath.length >= 9
+}
+
 /**
  * Uploads the file at `filePath`; `success` gets the picture address
  * (`oss_domain` followed by the key), `fail` the error.
@@ -68,7 +73,7 @@ export function uploadFile(
   fail: (err: unknown) => void,
   ext?: string,
 ): void {
-  if (!filePath || filePath.length < 9) {
+  if (!isUploadablePath(filePath)) {
     void showModal({ title: '图片错误', content: '请重试', showCancel: false })
     return
   }
