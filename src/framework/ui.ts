@@ -5,6 +5,7 @@ import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToas
 import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 
 allowMultipleToast(true)
 
