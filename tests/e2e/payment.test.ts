@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { APP, WEB, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
+import { API, APP, WEB, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
+import { tapWhenSettled } from './tap-helpers'
 import { PAY_CHANNEL, appSignedIn, appWithOrder, orderState, statePolls, webFrame } from './pay-helpers'
 import { byId, openFromWorksTab } from './detail-helpers'
 
@@ -118,14 +119,54 @@ test('the host acts on the web site messages only, and a bank payment left by ba
 })
 
 test('the Alipay channel form is rebuilt and submitted to the channel host', async ({ page }) => {
-  await appWithOrder(page, { planId: 2, num: 1 })
+  const { orderNum } = await appWithOrder(page, { planId: 2, num: 1 })
   await pausedClock(page)
   await openHost(page)
   const checkout = page.frameLocator('[data-test-id="agree-frame"]')
-  await checkout.getByRole('radio', { name: '支付宝支付' }).click()
-  await checkout.getByRole('button', { name: /去支付/ }).click()
+  await tapWhenSettled(checkout.getByRole('radio', { name: '支付宝支付' }))
+  await expect(checkout.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
+  await tapWhenSettled(checkout.getByRole('button', { name: /去支付/ }))
   await expect(checkout.getByRole('heading', { name: '支付宝收银台' })).toBeVisible()
   await expectRoute(page, '/pages/common-web/agree-detail')
+  const [sent] = await requests(`/v1/asset-orders/${orderNum}/pay`)
+  expect(sent.body).toMatchObject({ pay_type: 'alipay' })
+})
+
+test('while the order loads the channel rows keep their place, and the indicator on its way out takes no tap', async ({ page }) => {
+  const { orderNum } = await appWithOrder(page, { planId: 2, num: 1 })
+  await pausedClock(page)
+  // The order read waits until the rows have been measured without it.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(
+    (url) => url.href.startsWith(API) && url.pathname === `/v1/asset-orders/${orderNum}`,
+    async (route) => {
+      await held
+      await route.continue()
+    },
+  )
+  await openHost(page)
+  const checkout = page.frameLocator('[data-test-id="agree-frame"]')
+  const row = checkout.getByRole('radio', { name: '支付宝支付' })
+  await expect(row).toBeVisible()
+  const before = await row.boundingBox()
+  release()
+  await expect(checkout.locator('[data-test-id="checkout-name"]')).toHaveText('星砂·启')
+  await expect(checkout.getByRole('img', { name: '星砂·启' })).toBeVisible()
+  expect(await row.boundingBox()).toEqual(before)
+
+  // The frame has loaded, so the indicator is leaving (held there by the paused clock):
+  // a tap at its centre reaches the checkout under it.
+  const indicator = page.locator('.fw-loading')
+  await expect(indicator).toHaveClass(/van-fade-leave-active/)
+  const box = (await indicator.boundingBox())!
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-test-id'), [
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+  ])
+  expect(hit).toBe('agree-frame')
+  await row.click()
+  await expect(row).toHaveAttribute('aria-checked', 'true')
 })
 
 test('a form aimed at another host is refused and the checkout stays', async ({ page }) => {
