@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { API, APP, WEB, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
 import { tapWhenSettled } from './tap-helpers'
-import { PAY_CHANNEL, appSignedIn, appWithOrder, orderState, statePolls, webFrame } from './pay-helpers'
+import { PAY_CHANNEL, appSignedIn, appWithOrder, openOver, orderState, pausedClock, statePolls, webFrame } from './pay-helpers'
 import { byId, openFromWorksTab } from './detail-helpers'
 
 test.beforeEach(async () => {
@@ -9,18 +9,8 @@ test.beforeEach(async () => {
   await fetch(`${PAY_CHANNEL}/__test/config`, { method: 'POST', body: 'paid_delay_ms=0' })
 })
 
-/** A paused fake clock, `behindMs` behind the stand-in's own. */
-async function pausedClock(page: Page, behindMs = 0) {
-  await page.clock.install({ time: Date.now() - behindMs })
-  await page.clock.pauseAt(Date.now() - behindMs + 1000)
-}
-
 /** The host opened over another page, as the buy bar opens it. */
-async function openHost(page: Page) {
-  await openRoute(page, '/pages/nodata/nodata')
-  await page.evaluate((r) => (location.hash = `#${r}`), HOST)
-  await expectRoute(page, '/pages/common-web/agree-detail')
-}
+const openHost = (page: Page) => openOver(page, HOST)
 
 const HOST = '/pages/common-web/agree-detail?index=4&price=19.90&asset_trait=normal'
 
