@@ -51,7 +51,8 @@ async function notTappable(target: Locator, last: { box: Box | null }): Promise<
     const parent = frame.parentFrame()
     if (!parent) break
     const iframe = await frame.frameElement()
-    const at = await iframe.evaluate((f) => {
+    const at = await iframe.evaluate((node) => {
+      const f = node as HTMLIFrameElement
       const r = f.getBoundingClientRect()
       return { x: r.x + f.clientLeft, y: r.y + f.clientTop }
     })
