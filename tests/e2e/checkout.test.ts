@@ -1,6 +1,6 @@
-import { expect, test, type Frame, type FrameLocator, type Page, type Route } from '@playwright/test'
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { API, WEB, expectRoute, requests, resetServer, script, top } from './helpers'
-import { PAY_CHANNEL, appWithOrder, openOver, pausedClock, webFrame } from './pay-helpers'
+import { PAY_CHANNEL, appWithOrder, clockBeforeDeadline, hold, openOver, pausedClock, reportOffline, webFrame } from './pay-helpers'
 import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {
@@ -11,36 +11,6 @@ test.beforeEach(async () => {
 const HOST = '/pages/common-web/agree-detail?index=4&price=19.90&asset_trait=normal'
 const checkoutIn = (page: Page) => page.frameLocator('[data-test-id="agree-frame"]')
 const payButton = (scope: FrameLocator | Page) => scope.getByRole('button', { name: /去支付/ })
-
-/** The order's deadline, in seconds since the epoch. */
-async function deadlineOf(token: string, orderNum: string): Promise<number> {
-  const r = await fetch(`${API}/v1/asset-orders/${orderNum}?order_scene=normal`, { headers: { Authorization: `Bearer ${token}` } })
-  return ((await r.json()) as { data: { expiration_time_stamp: number } }).data.expiration_time_stamp
-}
-
-/** A paused page clock half a second more than `left` seconds before the order's deadline. */
-async function clockBeforeDeadline(page: Page, token: string, orderNum: string, left: number) {
-  const at = ((await deadlineOf(token, orderNum)) - left) * 1000 - 500
-  await page.clock.install({ time: at - 1000 })
-  await page.clock.pauseAt(at)
-}
-
-/** The phone reports no network to the document of `frame` (the page's own check before it pays). */
-const reportOffline = (frame: Frame, offline: boolean) =>
-  frame.evaluate((off) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !off }), offline)
-
-/** Holds every request that `match` picks until `release` is called; `seen` counts them. */
-async function hold(page: Page, match: (url: URL) => boolean) {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  const state = { seen: 0, release: () => release() }
-  await page.route(match, async (route: Route) => {
-    state.seen += 1
-    await held
-    await route.continue()
-  })
-  return state
-}
 
 /** The web checkout opened on the web site itself, as a host's frame or web view would load it. */
 async function openCheckoutPage(page: Page, token: string, orderNum: string, flag: string) {

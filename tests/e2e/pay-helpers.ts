@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Frame, Page, Route } from '@playwright/test'
 import { PORTS } from '../../scripts/settings.ts'
 import { API, APP, WEB, expectRoute, openRoute, requests } from './helpers'
 import { apiLogin } from './sign-in-helpers'
@@ -85,4 +85,34 @@ export async function postFromSite(page: Page, message: unknown) {
   const frame = webFrame(page)
   if (!frame) throw new Error('no web site frame')
   await frame.evaluate(([m, to]) => parent.postMessage(m, to as string), [message, APP] as const)
+}
+
+/** The order's deadline, in seconds since the epoch. */
+export async function deadlineOf(token: string, orderNum: string): Promise<number> {
+  const r = await fetch(`${API}/v1/asset-orders/${orderNum}?order_scene=normal`, { headers: { Authorization: `Bearer ${token}` } })
+  return ((await r.json()) as { data: { expiration_time_stamp: number } }).data.expiration_time_stamp
+}
+
+/** A paused page clock half a second more than `left` seconds before the order's deadline. */
+export async function clockBeforeDeadline(page: Page, token: string, orderNum: string, left: number) {
+  const at = ((await deadlineOf(token, orderNum)) - left) * 1000 - 500
+  await page.clock.install({ time: at - 1000 })
+  await page.clock.pauseAt(at)
+}
+
+/** The phone reports no network to the document of `frame` (the page's own check before it pays). */
+export const reportOffline = (frame: Frame, offline: boolean) =>
+  frame.evaluate((off) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !off }), offline)
+
+/** Holds every request that `match` picks until `release` is called; `seen` counts them. */
+export async function hold(page: Page, match: (url: URL) => boolean) {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const state = { seen: 0, release: () => release() }
+  await page.route(match, async (route: Route) => {
+    state.seen += 1
+    await held
+    await route.continue()
+  })
+  return state
 }
