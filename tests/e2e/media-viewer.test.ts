@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { API, openRoute, resetServer, script, top } from './helpers.ts'
 import { SELLER_PHONE, saleRoute, signedIn, tokenOf } from './detail-helpers.ts'
 import { drawnPixels, MEDIA, withoutWebGL } from './media-helpers.ts'
+import { tapWhenSettled } from './tap-helpers'
 
 const PLAN = 1
 
@@ -42,10 +43,10 @@ test('a held audio work plays in the player, which shows its times and closes', 
   await signedIn(page, SELLER_PHONE, 1)
   await openRoute(page, `/pages/common-works-detail/common-works-detail?isBefore=1&token_id=${tokenOf(PLAN)}&order_num=${order}`)
   await expect(top(page).locator('[data-test-id="audio-viewer"]')).toBeVisible()
-  await top(page).getByRole('button', { name: '播放' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '播放' }))
   const player = page.locator('[data-test-id="cx-player"]')
   await expect(player.getByText(/^\d\d:\d\d\/00:12$/)).toBeVisible()
-  await player.getByRole('button', { name: /播放|暂停/ }).click()
-  await player.getByRole('button', { name: '关闭' }).click()
+  await tapWhenSettled(player.getByRole('button', { name: /播放|暂停/ }))
+  await tapWhenSettled(player.getByRole('button', { name: '关闭' }))
   await expect(player).toHaveCount(0)
 })

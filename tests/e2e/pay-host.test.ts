@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { APP, WEB, expectRoute, resetServer, top } from './helpers'
 import { PAY_CHANNEL, appVisible, appWithOrder, openOver, pausedClock, postFromSite } from './pay-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {
   await resetServer()
@@ -46,7 +47,7 @@ test.describe('the web host of the checkout', () => {
     await expect(resultPages(page)).toHaveCount(1)
     await expect(page.locator(`[data-route="${HOST}"]`)).toHaveCount(0)
     // Back from the result lands on the page that opened the host.
-    await top(page).getByRole('button', { name: '返回' }).click()
+    await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
     await expectRoute(page, '/pages/nodata/nodata')
   })
 

@@ -33,9 +33,9 @@ test('Android: the host frames the checkout, a channel is paid and the result pa
   await page.clock.runFor(1000)
   await expect(checkout.locator('[data-test-id="pay-time"]')).toHaveText(/0[45] : \d\d/)
 
-  await checkout.getByRole('button', { name: /去支付/ }).click()
+  await tapWhenSettled(checkout.getByRole('button', { name: /去支付/ }))
   await expect(checkout.getByRole('heading', { name: '易宝收银台' })).toBeVisible()
-  await checkout.getByRole('button', { name: '确认支付' }).click()
+  await tapWhenSettled(checkout.getByRole('button', { name: '确认支付' }))
 
   // The bank return page tells the host, which hands over to the result page once.
   await expectRoute(page, '/pages/pay/pay-wait')
@@ -49,7 +49,7 @@ test('Android: the host frames the checkout, a channel is paid and the result pa
   await expect(top(page).getByText('支付成功')).toBeVisible()
   await page.clock.runFor(20000)
   expect(await statePolls(orderNum)).toHaveLength(1)
-  await top(page).getByRole('button', { name: '完成' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '完成' }))
   await expectRoute(page, '/pages/collections/index')
 })
 
@@ -100,7 +100,7 @@ test('the host acts on the web site messages only, and a bank payment left by ba
   await page.clock.runFor(500)
   await expectRoute(page, '/pages/common-web/agree-detail')
 
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await page.clock.runFor(300)
   await expectRoute(page, '/pages/pay/pay-wait')
   await expect(page.locator('[data-route="/pages/pay/pay-wait"]')).toHaveCount(1)
@@ -155,7 +155,7 @@ test('while the order loads the channel rows keep their place, and the indicator
     box.y + box.height / 2,
   ])
   expect(hit).toBe('agree-frame')
-  await row.click()
+  await tapWhenSettled(row)
   await expect(row).toHaveAttribute('aria-checked', 'true')
 })
 
@@ -164,12 +164,12 @@ test('a form aimed at another host is refused and the checkout stays', async ({ 
   await pausedClock(page)
   await openHost(page)
   const checkout = page.frameLocator('[data-test-id="agree-frame"]')
-  await checkout.getByRole('radio', { name: '支付宝支付' }).click()
+  await tapWhenSettled(checkout.getByRole('radio', { name: '支付宝支付' }))
   await script({
     path: `/v1/asset-orders/${orderNum}/pay`,
     data: { pay_url: '<form action="http://127.0.0.1:1/steal" method="POST"><input name="a" value="1"></form><script>alert(1)</script>' },
   })
-  await checkout.getByRole('button', { name: /去支付/ }).click()
+  await tapWhenSettled(checkout.getByRole('button', { name: /去支付/ }))
   await expect(checkout.getByText('支付地址异常，请稍后重试')).toBeVisible()
   await expect(checkout.locator('[data-test-id="checkout-name"]')).toHaveText('星砂·启')
 })
@@ -186,9 +186,9 @@ test('iOS: the order is paid by in-app purchase, and a purchase left unchecked i
 
   // The server's check fails once: the transaction stays open and the result page follows.
   await script({ path: '/v1/pay/apple-notify', code: 5001, msg: '校验失败' })
-  await top(page).getByRole('button', { name: /去支付/ }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: /去支付/ }))
   await expect(top(page).getByText('支付中，请勿关闭应用...')).toBeVisible()
-  await page.getByRole('dialog', { name: 'App Store' }).getByRole('button', { name: '购买' }).click()
+  await tapWhenSettled(page.getByRole('dialog', { name: 'App Store' }).getByRole('button', { name: '购买' }))
   await expectRoute(page, '/pages/pay/pay-wait')
   await expect(top(page).locator('[data-test-id="pay-wait-method"]')).toHaveText('IOS内购')
   const first = (await requests('/v1/pay/apple-notify'))[0].body as Record<string, unknown>
@@ -211,20 +211,20 @@ test('the main road: works tab, detail, buy, the framed checkout, a channel, and
   await page.clock.install()
   await openFromWorksTab(page, '月海·启')
   await expectRoute(page, '/pages/common-works-detail/common-works-detail')
-  await byId(top(page), 'buy-bar').click()
-  await byId(top(page), 'buy-modal').getByRole('button', { name: '去购买' }).click()
+  await tapWhenSettled(byId(top(page), 'buy-bar'))
+  await tapWhenSettled(byId(top(page), 'buy-modal').getByRole('button', { name: '去购买' }))
   await expectRoute(page, '/pages/common-web/agree-detail')
   const checkout = page.frameLocator('[data-test-id="agree-frame"]')
   await expect(checkout.locator('[data-test-id="checkout-name"]')).toHaveText('月海·启')
-  await checkout.getByRole('radio', { name: '连连支付' }).click()
-  await checkout.getByRole('button', { name: /去支付/ }).click()
-  await checkout.getByRole('button', { name: '确认支付' }).click()
+  await tapWhenSettled(checkout.getByRole('radio', { name: '连连支付' }))
+  await tapWhenSettled(checkout.getByRole('button', { name: /去支付/ }))
+  await tapWhenSettled(checkout.getByRole('button', { name: '确认支付' }))
   await expectRoute(page, '/pages/pay/pay-wait')
   await page.clock.runFor(2000)
   await expect(top(page).getByText('支付成功')).toBeVisible()
   await expect(top(page).locator('[data-test-id="pay-wait-method"]')).toHaveText('连连支付')
   // Back from the result page lands on the detail: the host is gone from the stack.
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/common-works-detail/common-works-detail')
 })
 
@@ -238,6 +238,7 @@ test('iOS web view: the checkout pays as h5, the channel returns to the web site
   await expect(web.locator('[data-test-id="checkout-name"]')).toHaveText('星砂·启')
   await expect(web.getByRole('radio', { name: '苹果支付' })).toHaveCount(0)
   await tapWhenSettled(web.getByRole('button', { name: /去支付/ }))
+  await expect(web.getByRole('heading', { name: '易宝收银台' })).toBeVisible()
   const [sent] = await requests(`/v1/asset-orders/${orderNum}/pay`)
   expect(sent.body).toMatchObject({ pay_type: 'yi_bao_pay', client_type: 'h5' })
   await tapWhenSettled(web.getByRole('button', { name: '确认支付' }))
@@ -265,11 +266,11 @@ test('iOS: a purchase finished after the user left the page opens the result abo
   // The system back (a swipe on the phone) while the store's sheet is still open.
   await page.goBack()
   await expectRoute(page, '/pages/nodata/nodata')
-  await sheet.getByRole('button', { name: '购买' }).click()
+  await tapWhenSettled(sheet.getByRole('button', { name: '购买' }))
   await expectRoute(page, '/pages/pay/pay-wait')
   await expect(page.locator('[data-route]')).toHaveCount(2)
   await expect(page.locator('[data-route="/pages/nodata/nodata"]')).toHaveCount(1)
   expect(await requests('/v1/pay/apple-notify')).toHaveLength(1)
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/nodata/nodata')
 })
