@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { API, APP, WEB, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
-import { tapWhenSettled } from './tap-helpers'
-import { PAY_CHANNEL, appSignedIn, appWithOrder, openOver, orderState, pausedClock, statePolls, webFrame } from './pay-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
+import { PAY_CHANNEL, appSignedIn, appWithOrder, hold, openOver, orderState, pausedClock, statePolls, webFrame } from './pay-helpers'
 import { byId, openFromWorksTab } from './detail-helpers'
 
 test.beforeEach(async () => {
@@ -126,23 +126,16 @@ test('while the order loads the channel rows keep their place, and the indicator
   const { orderNum } = await appWithOrder(page, { planId: 2, num: 1 })
   await pausedClock(page)
   // The order read waits until the rows have been measured without it.
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(
-    (url) => url.href.startsWith(API) && url.pathname === `/v1/asset-orders/${orderNum}`,
-    async (route) => {
-      await held
-      await route.continue()
-    },
-  )
+  const read = await hold(page, (url) => url.href.startsWith(API) && url.pathname === `/v1/asset-orders/${orderNum}`)
   await openHost(page)
   const checkout = page.frameLocator('[data-test-id="agree-frame"]')
   const row = checkout.getByRole('radio', { name: '支付宝支付' })
-  await expect(row).toBeVisible()
+  await waitUntilSettled(row)
   const before = await row.boundingBox()
-  release()
+  read.release()
   await expect(checkout.locator('[data-test-id="checkout-name"]')).toHaveText('星砂·启')
   await expect(checkout.getByRole('img', { name: '星砂·启' })).toBeVisible()
+  await waitUntilSettled(row)
   expect(await row.boundingBox()).toEqual(before)
 
   // The frame has loaded, so the indicator is leaving (held there by the paused clock):
