@@ -3,9 +3,9 @@
 //   tsx server/start.ts --test    for the browser tests: adds /__test/*
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
-import { OUT_DIR, PORTS } from '../scripts/settings'
+import { OUT_DIR, PORTS, readSettings } from '../scripts/settings'
 import { createApiServer } from './api'
-import { createStaticServer } from './static'
+import { createStaticServer, webSiteDocumentHeaders } from './static'
 
 const test = process.argv.includes('--test') || process.env.LUNETRA_TEST === '1'
 const HOST = '127.0.0.1'
@@ -28,7 +28,7 @@ const listen = (server: ReturnType<typeof createStaticServer>, port: number, nam
   })
 
 await listen(await createApiServer({ test }), PORTS.api, test ? 'API (test)' : 'API')
-await listen(createStaticServer(root(`${OUT_DIR}/web`)), PORTS.web, 'web site')
+await listen(createStaticServer(root(`${OUT_DIR}/web`), {}, webSiteDocumentHeaders(readSettings().APP_ORIGIN)), PORTS.web, 'web site')
 await listen(createStaticServer(root('server/home')), PORTS.home, 'home site')
 await listen(createStaticServer(root(`${OUT_DIR}/app`)), PORTS.app, 'app')
 

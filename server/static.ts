@@ -94,10 +94,20 @@ export function serveFile(res: ServerResponse, root: string, rel: string, extra:
   createReadStream(file).pipe(res)
 }
 
-export function createStaticServer(root: string, headers: Record<string, string> = {}) {
+/** `documentHeaders` go with HTML documents only (a page's framing policy, say). */
+export function createStaticServer(root: string, headers: Record<string, string> = {}, documentHeaders: Record<string, string> = {}) {
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const path = url.pathname === '/' ? '/index.html' : url.pathname
-    serveFile(res, root, path, { 'Access-Control-Allow-Origin': '*', ...headers }, req.headers.range)
+    const document = extname(path).toLowerCase() === '.html' ? documentHeaders : {}
+    serveFile(res, root, path, { 'Access-Control-Allow-Origin': '*', ...headers, ...document }, req.headers.range)
   })
+}
+
+/**
+ * The web site's pages may be framed only by the app (the checkout, the
+ * invitation page) and by the site itself (its slider page).
+ */
+export function webSiteDocumentHeaders(appOrigin: string): Record<string, string> {
+  return { 'Content-Security-Policy': `frame-ancestors 'self' ${new URL(appOrigin).origin}` }
 }

@@ -8,7 +8,7 @@ export {
   getCurrentPages, installPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage,
 } from './router'
 export type { NavResult, PageLoader, StackPage } from './router'
-export { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
+export { onBackPress, onHide, onLoad, onShow, onUnload, usePage, usePageOnTop } from './lifecycle'
 export { usePageTimers } from './timers'
 export type { PageTimers } from './timers'
 export {

@@ -6,6 +6,7 @@ import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { TOAST_LAYER } from './layers'
+import './ui.css'
 
 allowMultipleToast(true)
 

@@ -5,6 +5,7 @@ import { platform } from '../platform'
 import type { ApiReply } from './request'
 import { goAgreeDetail, type AgreeKind } from './router'
 import { setOrderNum, setQuantity } from './stores'
+import { totalText } from './buy-count'
 
 export interface OrderPlan {
   price?: number | string
@@ -25,7 +26,8 @@ export type OrderResult = { resolved: ApiReply } | { rejected: unknown }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function readOrderOutcome(plan: OrderPlan, result: OrderResult, system: string): OrderOutcome {
+/** `count` is the number of copies ordered: the pages after this one show what the whole order costs. */
+export function readOrderOutcome(plan: OrderPlan, result: OrderResult, system: string, count: number): OrderOutcome {
   if ('rejected' in result) {
     const code = (result.rejected as { code?: unknown } | null)?.code
     return Number(code) === 4000 ? { kind: 'newUser' } : { kind: 'none' }
@@ -37,7 +39,7 @@ export function readOrderOutcome(plan: OrderPlan, result: OrderResult, system: s
   if (!orderNum) return { kind: 'broken' }
   const assetTrait = text(data.asset_trait)
   if (plan.price_type === 'free') return { kind: 'free', orderNum, assetTrait }
-  const query = `?index=4&price=${encodeURIComponent(text(plan.price))}&asset_trait=${encodeURIComponent(assetTrait)}`
+  const query = `?index=4&price=${encodeURIComponent(totalText(plan, count))}&asset_trait=${encodeURIComponent(assetTrait)}`
   const agreeKind: AgreeKind = system === 'ios' && text(plan.apple_product_id) === '' ? 'payH5' : 'pay'
   return { kind: 'paid', orderNum, assetTrait, query, agreeKind }
 }

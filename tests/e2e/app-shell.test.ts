@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { API, expectRoute, openRoute, requests, resetServer, script, top, WEB } from './helpers'
 import { ads, cxmeta, LOGIN_PAGE, NO_NETWORK_PAGE, sendDeepLink, stored, subWindow, WORKS_TAB } from './app-shell-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -39,7 +40,7 @@ test.describe('start page', () => {
     await expect(byId(page, 'open-screen-ad')).toBeVisible()
     await page.clock.runFor(1000)
     await expect(skip).toHaveText('跳过 4')
-    await skip.click()
+    await tapWhenSettled(skip)
     await expectRoute(page, WORKS_TAB)
     expect(await stored(page, 'ADITEM')).toBeNull()
     // Nothing ticks on after the jump.
@@ -50,7 +51,7 @@ test.describe('start page', () => {
   test('a tapped text advertisement opens on the advertisement page, its picture at full width', async ({ page }) => {
     await script({ path: '/v1/getOpenScreen', data: ads.text })
     await launch(page)
-    await byId(page, 'open-screen-ad').click()
+    await tapWhenSettled(byId(page, 'open-screen-ad'))
     // The works tab takes the stored advertisement and opens it.
     await expectRoute(page, '/pages/openscreen/openscreen-router')
     await expect(top(page).getByRole('heading', { name: ads.text.name })).toBeVisible()
@@ -104,7 +105,7 @@ test.describe('network', () => {
     const win = subWindow(page, 'nonet')
     await expect(win.getByText('网络请求失败')).toBeVisible()
     await expect(win.getByText('请检查您的网络设置或重新加载')).toBeVisible()
-    await win.getByRole('button', { name: '重新加载' }).click()
+    await tapWhenSettled(win.getByRole('button', { name: '重新加载' }))
     await expect(page.getByText('网络不可用，请稍后重试')).toBeVisible()
 
     await context.setOffline(false)
@@ -214,9 +215,9 @@ test('advertisement page: rich text is cleaned, and a link opens the web page wi
   const rich = byId(top(page), 'cx-rich-text')
   await expect(rich.getByText('规则')).toBeVisible()
   await expect(rich.getByRole('img', { name: '图' })).not.toHaveAttribute('onerror')
-  await rich.getByText('坏链接').click()
+  await tapWhenSettled(rich.getByText('坏链接'))
   await expectRoute(page, '/pages/openscreen/openscreen-router')
-  await rich.getByText('详情').click()
+  await tapWhenSettled(rich.getByText('详情'))
   await expectRoute(page, '/pages/mine/share-invitation/web-load')
   // Encoded once by the router: the query of the address survives whole.
   expect(new URL(page.url()).hash).toBe(`#/pages/mine/share-invitation/web-load?url=${encodeURIComponent(href)}`)
@@ -247,8 +248,8 @@ test('frame bridge: a message from another origin is ignored, the web site\'s ow
   )
   await openRoute(page, `/pages/common-web/agree-detail?type=wallet&title=${encodeURIComponent('钱包')}&url=${encodeURIComponent(`${API}/bridge-probe.html`)}`)
   const frame = top(page).frameLocator('iframe')
-  await frame.getByRole('button', { name: '其他来源' }).click()
-  await frame.getByRole('button', { name: '本站' }).click()
+  await tapWhenSettled(frame.getByRole('button', { name: '其他来源' }))
+  await tapWhenSettled(frame.getByRole('button', { name: '本站' }))
   await expectRoute(page, '/pages/common-web/privacy-detail')
   await expect(page).toHaveURL(/privacy-detail\?index=3$/)
   await expect(page.locator('[data-route="/pages/common-web/privacy-detail"]')).toHaveCount(1)

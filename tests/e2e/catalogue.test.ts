@@ -1,11 +1,27 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { APP, expectRoute, openRoute, pullDown, requests, resetServer, top } from './helpers'
 import { apiLogin } from './sign-in-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.use({ hasTouch: true })
 test.beforeEach(resetServer)
 
 const cards = (page: Page) => top(page).locator('[data-test-id="cx-card"]')
+
+/** Lets the carousel turn, a second at a time, until `slide` has come to rest in view. */
+async function turnUntilShown(page: Page, slide: Locator) {
+  const atRest = () => slide.evaluate((el) => !el.closest('.van-swipe')?.getAnimations({ subtree: true }).length)
+  const inView = () => slide.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return r.left >= 0 && r.right <= innerWidth
+  })
+  for (let s = 0; s < 30; s++) {
+    await expect.poll(atRest).toBe(true)
+    if (await inView()) return
+    await page.clock.runFor(1000)
+  }
+  throw new Error('the carousel never showed the slide')
+}
 
 const assetPages = async (n: number) => (await requests('/v1/assets')).filter((r) => r.url.includes(`page=${n}&`)).length
 
@@ -39,23 +55,23 @@ test('the works tab after the start page: live countdowns, pull to refresh and a
   await expect(cards(page)).toHaveCount(35)
   await expect(top(page).getByText('没有更多了')).toBeVisible()
 
-  await cards(page).filter({ hasText: '潮汐·启' }).click()
+  await tapWhenSettled(cards(page).filter({ hasText: '潮汐·启' }))
   await expectRoute(page, '/pages/common-works-detail/common-works-detail')
 })
 
 test('notices open from the ticker and from the list, titles whole', async ({ page }) => {
   await openRoute(page, '/pages/collections/index', { token: await apiLogin('13800138000') })
   const box = top(page).locator('[data-test-id="notice-box"]')
-  await box.getByRole('button', { name: '新作品上线预告（第1期）' }).click()
+  await tapWhenSettled(box.getByRole('button', { name: '新作品上线预告（第1期）' }))
   await expectRoute(page, '/pages/notices/detail')
   await expect(top(page).getByRole('heading', { name: '新作品上线预告（第1期）' })).toBeVisible()
   await expect(top(page).getByText('新作品上线预告（第1期）的正文。')).toBeVisible()
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
 
-  await top(page).getByRole('button', { name: '更多' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '更多' }))
   await expectRoute(page, '/pages/notices/notices')
   await expect(top(page).getByRole('heading', { name: '公告列表' })).toBeVisible()
-  await top(page).getByRole('button', { name: /春季发行 & 优先购说明/ }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: /春季发行 & 优先购说明/ }))
   await expectRoute(page, '/pages/notices/detail')
   await expect(top(page).getByRole('heading', { name: '春季发行 & 优先购说明' })).toBeVisible()
   await expect(top(page).getByText('春季发行 & 优先购说明的正文。')).toBeVisible()
@@ -69,29 +85,29 @@ test('banners of each type, the issue calendar and the priority purchase list', 
   await openRoute(page, '/pages/collections/index', { token: await apiLogin('13800138000') })
   const banners = top(page).locator('[data-test-id="banners"]')
 
-  await banners.getByRole('button', { name: '春季发行季' }).click()
+  await tapWhenSettled(banners.getByRole('button', { name: '春季发行季' }))
   await expectRoute(page, '/pages/banner/detail')
   await expect(top(page).getByRole('heading', { name: '轮播图详情' })).toBeVisible()
   await expect(top(page).getByText('春季发行季正式开启')).toBeVisible()
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/collections/index')
 
   // The carousel moves on every 5 s: the next slide is a route banner.
-  await page.clock.runFor(6500)
-  await banners.getByRole('button', { name: '发行日历' }).click()
+  await turnUntilShown(page, banners.getByRole('button', { name: '发行日历' }))
+  await tapWhenSettled(banners.getByRole('button', { name: '发行日历' }))
   await expectRoute(page, '/pages/collections/issue-calendar/issue-calendar')
   await expect(top(page).getByRole('heading', { name: '发行日历' })).toBeVisible()
   await expect(top(page).locator('[data-test-id="cx-sell"]').first()).toContainText(/即将发售 \d\d-\d\d \d\d:\d\d/)
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
 
-  await page.clock.runFor(6500)
-  await banners.getByRole('button', { name: '关于我们' }).click()
+  await turnUntilShown(page, banners.getByRole('button', { name: '关于我们' }))
+  await tapWhenSettled(banners.getByRole('button', { name: '关于我们' }))
   await expectRoute(page, '/pages/common-web/agree-detail')
   // The link arrived whole, its own "&" included.
   await expect(page).toHaveURL(/index=https%3A%2F%2Fexample\.com%2Fabout%3Ffrom%3Dbanner%26lang%3Dzh/)
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
 
-  await top(page).getByRole('navigation', { name: '活动入口' }).getByRole('button', { name: '优先购' }).click()
+  await tapWhenSettled(top(page).getByRole('navigation', { name: '活动入口' }).getByRole('button', { name: '优先购' }))
   await expectRoute(page, '/pages/collections/pre-purchase/pre-purchase')
   await expect(top(page).getByRole('heading', { name: '优先购' })).toBeVisible()
   const items = top(page).locator('[data-test-id="cx-market-item"]')

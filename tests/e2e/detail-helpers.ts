@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { openRoute } from './helpers'
 import { apiLogin } from './sign-in-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 export const SELLER_PHONE = '13800138000' // real-named, not a new user
 export const NEWCOMER_PHONE = '13900139000' // new user, no real-name yet
@@ -28,5 +29,5 @@ export const byId = (scope: Locator, id: string) => scope.locator(`[data-test-id
 /** The works tab, then a tap on the card of the named work. */
 export async function openFromWorksTab(page: Page, name: string, search = '') {
   await openRoute(page, '/pages/collections/index', { search })
-  await byId(page.locator('[data-page-top]'), 'cx-card').filter({ hasText: name }).first().click()
+  await tapWhenSettled(byId(page.locator('[data-page-top]'), 'cx-card').filter({ hasText: name }).first())
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, openRoute, resetServer, top } from './helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -14,7 +15,7 @@ test('a route opens over another and the back arrow and the browser back return'
   // Typing an address pushes that page.
   await page.evaluate(() => (location.hash = '#/pages/mine/set/about'))
   await expectRoute(page, '/pages/mine/set/about')
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/nodata/nodata')
   await expect(page).toHaveURL(/#\/pages\/nodata\/nodata$/)
 
@@ -29,16 +30,16 @@ test('the no-data page relaunches the works tab, the tab bar switches, and back 
   await page.evaluate(() => (location.hash = '#/pages/mine/set/about'))
   await page.evaluate(() => (location.hash = '#/pages/nodata/nodata'))
   await expect(page.locator('[data-route]')).toHaveCount(3)
-  await top(page).getByRole('button', { name: '返回首页' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回首页' }))
   await expectRoute(page, '/pages/collections/index')
   // The relaunch emptied the stack: only the works tab is left.
   await expect(page.locator('[data-route]')).toHaveCount(1)
 
   const tabBar = page.getByRole('navigation', { name: '主导航' })
-  await tabBar.getByRole('button', { name: '发现', exact: true }).click()
+  await tapWhenSettled(tabBar.getByRole('button', { name: '发现', exact: true }))
   await expectRoute(page, '/pages/find/index')
   await expect(tabBar.getByRole('button', { name: '发现', exact: true })).toHaveAttribute('aria-current', 'page')
-  await tabBar.getByRole('button', { name: '作品', exact: true }).click()
+  await tapWhenSettled(tabBar.getByRole('button', { name: '作品', exact: true }))
   await expectRoute(page, '/pages/collections/index')
   // Both tabs stay alive.
   await expect(page.locator('[data-route]')).toHaveCount(2)
@@ -51,6 +52,6 @@ test('the no-data page relaunches the works tab, the tab bar switches, and back 
 
 test('the back arrow on the first page of a stack opens the works tab', async ({ page }) => {
   await openRoute(page, '/pages/mine/set/about')
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/collections/index')
 })

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { APP, WEB, expectRoute, openRoute, requests, resetServer, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
 import { openWeb, shareTokenOf } from './landing-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -23,37 +24,37 @@ test('a visitor signs up from a landing with the slider and the SMS code', async
   const token = shareTokenOf(10001)
   await page.clock.install()
   await openWeb(page, '/pages/mine/share-invitation/detail', { page_type: 'banner', id: '11', encrypt_data: token })
-  await page.getByRole('button', { name: '立即注册LunetraAPP' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '立即注册LunetraAPP' }))
   const popup = page.getByTestId('signup-popup')
   await expect(popup.getByText('Lunetra APP')).toBeVisible()
 
   const codeButton = popup.getByTestId('sms-code-button')
   await popup.getByPlaceholder('输入手机号码').fill('1380013800')
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await expect(page.getByText('手机号码不正确')).toBeVisible()
 
   await popup.getByPlaceholder('输入手机号码').fill('13800005555')
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await dragSlider(page)
   await expect(codeButton).toHaveText('60s')
   await page.clock.runFor(5_000)
   await expect(codeButton).toHaveText('55s')
 
-  await popup.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '确定' }))
   await expect(page.getByText('请输入验证码', { exact: true }).last()).toBeVisible()
   expect(await requests('/v1/invite-register')).toHaveLength(0)
 
   await popup.getByPlaceholder('请输入验证码').fill('246810')
-  await popup.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '确定' }))
   await expect(popup.getByText('参加活动即可获得奖励！')).toBeVisible()
   const [sent] = await requests('/v1/invite-register')
   expect(sent.body).toEqual({ phone: '13800005555', code: '246810', encrypt_data: token })
 
   // The download opens the app's download page in a new window; the form comes back idle.
   const opened = page.context().waitForEvent('page')
-  await popup.getByRole('button', { name: '下载LunetraAPP' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '下载LunetraAPP' }))
   expect((await opened).url()).not.toBe('about:blank')
-  await page.getByRole('button', { name: '立即注册LunetraAPP' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '立即注册LunetraAPP' }))
   await expect(popup.getByPlaceholder('输入手机号码')).toHaveValue('13800005555')
   await expect(popup.getByPlaceholder('请输入验证码')).toHaveValue('')
   await expect(codeButton).toHaveText('获取验证码')
@@ -68,20 +69,20 @@ test('the invitation landing shows the inviter and cancelling mid-count empties 
   await expect(avatar).toHaveAttribute('src', '/static/head_dd.png')
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   await page.getByPlaceholder('输入手机号码').fill('13800006666')
-  await page.getByRole('button', { name: '立即领取' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '立即领取' }))
   const popup = page.getByTestId('signup-popup')
   await expect(popup.getByRole('heading', { name: '请输入验证码' })).toBeVisible()
-  await popup.getByTestId('sms-code-button').click()
+  await tapWhenSettled(popup.getByTestId('sms-code-button'))
   await dragSlider(page)
   await expect(popup.getByTestId('sms-code-button')).toHaveText('60s')
-  await popup.getByRole('button', { name: '取消' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '取消' }))
   await expect(page.getByPlaceholder('输入手机号码')).toHaveValue('')
   // The count stopped with the cancel: the control is idle and opens the slider again.
   await page.getByPlaceholder('输入手机号码').fill('13800006666')
-  await page.getByRole('button', { name: '立即领取' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '立即领取' }))
   await expect(popup.getByPlaceholder('请输入短信验证码')).toHaveValue('')
   await expect(popup.getByTestId('sms-code-button')).toHaveText('获取验证码')
-  await popup.getByTestId('sms-code-button').click()
+  await tapWhenSettled(popup.getByTestId('sms-code-button'))
   await expect(page.getByTestId('slider-frame')).toBeVisible()
 
   await openWeb(page, '/pages/mine/share-invitation/receive', { encrypt_data: 'not-a-token' })
@@ -100,14 +101,14 @@ test('the app frames the invitation page, whose share opens the share sheet and 
   // The framed page took the login from its address and dropped it from the bar.
   await expect.poll(() => page.frames().find((f) => f.url().startsWith(WEB))?.url() ?? '').toMatch(/share-invitation\/index\?isApp=true$/)
 
-  await frame.getByRole('button', { name: '分享邀请' }).click()
+  await tapWhenSettled(frame.getByRole('button', { name: '分享邀请' }))
   await expect(page.getByRole('button', { name: '复制链接' })).toBeVisible()
-  await page.getByRole('button', { name: '复制链接' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '复制链接' }))
   await expect(page.getByText('复制成功')).toBeVisible()
   expect(await requests('/v1/short-links')).toHaveLength(0)
 
   await expect(page.getByRole('button', { name: '复制链接' })).toBeHidden()
-  await frame.getByRole('button', { name: '历史邀请记录' }).click()
+  await tapWhenSettled(frame.getByRole('button', { name: '历史邀请记录' }))
   await expectRoute(page, '/pages/mine/share-invitation/share-history')
   await expect(top(page).getByText('自您注册以来共计邀请25人，感谢您对Lunetra的支持！')).toBeVisible()
   expect(page.url().startsWith(APP)).toBe(true)
@@ -131,6 +132,6 @@ test('the in-app invitation page shows this activity and shares it through the s
   await expect(screen.getByTestId('invite-record').first()).toBeVisible()
   const [asked] = await requests('/v1/invite-records')
   expect(asked.url).toContain('activity_invite_id=3')
-  await screen.getByRole('button', { name: '分享邀请' }).click()
+  await tapWhenSettled(screen.getByRole('button', { name: '分享邀请' }))
   await expect(page.getByRole('button', { name: '复制链接' })).toBeVisible()
 })

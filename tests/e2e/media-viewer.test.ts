@@ -7,6 +7,7 @@ import { takeFreeWork } from './holdings-helpers.ts'
 import { PAY_CHANNEL } from './pay-helpers.ts'
 import { openWeb } from './landing-helpers.ts'
 import { canvasPixels, MEDIA, tappable, VIEWER, withoutWebGL, type CanvasPixels } from './media-helpers.ts'
+import { tapWhenSettled } from './tap-helpers'
 
 // Seeded works: plan 2 is a 3D work on sale, plan 3 an audio work (default model and cover).
 const MODEL_PLAN = 2
@@ -249,11 +250,11 @@ test('a held audio work plays in the player, which shows its times and closes', 
   await signedIn(page, SELLER_PHONE, 1)
   await openRoute(page, `/pages/common-works-detail/common-works-detail?isBefore=1&token_id=${tokenOf(1)}&order_num=${order}`)
   await expect(top(page).locator('[data-test-id="audio-viewer"]')).toBeVisible()
-  await top(page).getByRole('button', { name: '播放' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '播放' }))
   const player = page.locator('[data-test-id="cx-player"]')
   await expect(player.getByText(/^\d\d:\d\d\/00:12$/)).toBeVisible()
-  await player.getByRole('button', { name: /播放|暂停/ }).click()
-  await player.getByRole('button', { name: '关闭' }).click()
+  await tapWhenSettled(player.getByRole('button', { name: /播放|暂停/ }))
+  await tapWhenSettled(player.getByRole('button', { name: '关闭' }))
   await expect(player).toHaveCount(0)
 })
 

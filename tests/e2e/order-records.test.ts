@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { expectRoute, openRoute, resetServer, top } from './helpers'
 import { appSignedIn, appWithOrder } from './pay-helpers'
 import { pausedClock, seconds } from './order-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {
   await resetServer()
@@ -23,7 +24,7 @@ test('an unpaid order counts down in the records and its pay button opens the ch
   await page.clock.runFor(3000)
   await expect(line).toHaveText(`请立即支付 ${String(Math.floor((first - 2) / 60)).padStart(2, '0')}:${String((first - 2) % 60).padStart(2, '0')}`)
 
-  await row.getByRole('button', { name: '支付' }).click()
+  await tapWhenSettled(row.getByRole('button', { name: '支付' }))
   await expectRoute(page, '/pages/common-web/agree-detail')
   await expect(top(page).getByRole('heading', { name: '确认订单' })).toBeVisible()
   await expect(page.frameLocator('[data-test-id="agree-frame"]').getByTestId('checkout-name')).toHaveText('星砂·启')
@@ -53,11 +54,11 @@ test('a finished order opens its record detail; the hash copies; every back from
   await expect(rows).toHaveCount(2)
   await expect(rows.first().getByTestId('order-badge')).toHaveText('已完成')
 
-  await top(page).getByRole('tab', { name: '已取消' }).click()
+  await tapWhenSettled(top(page).getByRole('tab', { name: '已取消' }))
   await expect(top(page).getByText('暂无记录')).toBeVisible()
-  await top(page).getByRole('tab', { name: '已完成' }).click()
+  await tapWhenSettled(top(page).getByRole('tab', { name: '已完成' }))
   const name = (await rows.first().locator('p').first().innerText()).trim()
-  await rows.first().getByRole('button', { name: '详情' }).click()
+  await tapWhenSettled(rows.first().getByRole('button', { name: '详情' }))
 
   await expectRoute(page, '/pages/mine/order/pay-detail')
   await expect(top(page).getByRole('heading', { name: '记录详情' })).toBeVisible()
@@ -66,12 +67,12 @@ test('a finished order opens its record detail; the hash copies; every back from
   await expect(top(page).getByText('下单时间')).toBeVisible()
   const hash = top(page).getByTestId('order-hash')
   await expect(hash).toContainText(/交易哈希0x[0-9a-z]+/)
-  await hash.getByRole('button', { name: '复制' }).click()
+  await tapWhenSettled(hash.getByRole('button', { name: '复制' }))
   await expect(page.getByText('交易哈希已复制到剪贴板')).toBeVisible()
 
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/mine/order/order')
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/mine/index')
 })
 
@@ -91,7 +92,7 @@ test('the blind-box sale list counts down and a box opens its work detail', asyn
   await page.clock.runFor(2000)
   await expect(state).not.toHaveText(before)
 
-  await selling.click()
+  await tapWhenSettled(selling)
   await expectRoute(page, '/pages/common-works-detail/common-works-detail')
   await expect(top(page).getByText('长夜·启').first()).toBeVisible()
 })
@@ -101,7 +102,7 @@ test('a drawn work on the result page is kept by opening the order records', asy
   await openRoute(page, '/pages/blind-box/result/blind-box-result?asset_id=9101&asset_name=长夜·隐藏款')
   await expect(top(page).getByText('长夜·隐藏款')).toBeVisible()
   await expect(top(page).getByRole('button', { name: '继续开盲盒' })).toBeVisible()
-  await top(page).getByRole('button', { name: '开心收下' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '开心收下' }))
   await expectRoute(page, '/pages/mine/order/order')
   await expect(top(page).getByRole('heading', { name: '作品记录' })).toBeVisible()
 })

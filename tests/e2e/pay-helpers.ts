@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Frame, Page, Route } from '@playwright/test'
 import { PORTS } from '../../scripts/settings.ts'
-import { API, APP, WEB, requests } from './helpers'
+import { API, APP, WEB, expectRoute, openRoute, requests } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 
 export const PAY_CHANNEL = `http://127.0.0.1:${PORTS.payChannel}`
@@ -57,4 +57,62 @@ export async function appSignedIn(page: Page): Promise<string> {
     { app: APP, token },
   )
   return token
+}
+
+/** A paused fake clock, `behindMs` behind the stand-in's own. */
+export async function pausedClock(page: Page, behindMs = 0) {
+  await page.clock.install({ time: Date.now() - behindMs })
+  await page.clock.pauseAt(Date.now() - behindMs + 1000)
+}
+
+/** Opens `route` over a first page, as a tap in the app would, so that back has somewhere to go. */
+export async function openOver(page: Page, route: string, search = '') {
+  await openRoute(page, '/pages/nodata/nodata', { search })
+  await page.evaluate((r) => (location.hash = `#${r}`), route)
+  await expectRoute(page, route.split('?')[0])
+}
+
+/** The app goes to the background (another app in front) or comes back. */
+export async function appVisible(page: Page, visible: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+/** Posts `message` to the app from the web site's page in the host's frame. */
+export async function postFromSite(page: Page, message: unknown) {
+  const frame = webFrame(page)
+  if (!frame) throw new Error('no web site frame')
+  await frame.evaluate(([m, to]) => parent.postMessage(m, to as string), [message, APP] as const)
+}
+
+/** The order's deadline, in seconds since the epoch. */
+export async function deadlineOf(token: string, orderNum: string): Promise<number> {
+  const r = await fetch(`${API}/v1/asset-orders/${orderNum}?order_scene=normal`, { headers: { Authorization: `Bearer ${token}` } })
+  return ((await r.json()) as { data: { expiration_time_stamp: number } }).data.expiration_time_stamp
+}
+
+/** A paused page clock half a second more than `left` seconds before the order's deadline. */
+export async function clockBeforeDeadline(page: Page, token: string, orderNum: string, left: number) {
+  const at = ((await deadlineOf(token, orderNum)) - left) * 1000 - 500
+  await page.clock.install({ time: at - 1000 })
+  await page.clock.pauseAt(at)
+}
+
+/** The phone reports no network to the document of `frame` (the page's own check before it pays). */
+export const reportOffline = (frame: Frame, offline: boolean) =>
+  frame.evaluate((off) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !off }), offline)
+
+/** Holds every request that `match` picks until `release` is called; `seen` counts them. */
+export async function hold(page: Page, match: (url: URL) => boolean) {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const state = { seen: 0, release: () => release() }
+  await page.route(match, async (route: Route) => {
+    state.seen += 1
+    await held
+    await route.continue()
+  })
+  return state
 }

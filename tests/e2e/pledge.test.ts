@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { countRequestsOut, expectRoute, holdNext, openRoute, requests, resetServer, tapTwice, top, untilQuiet } from './helpers'
 import { signedInAs } from './held-ops-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -11,43 +12,43 @@ test('a pledge is created through the form and its picker, and a received one is
   const rows = top(page).getByTestId('pledge-row')
   await expect(rows).toHaveCount(2)
 
-  await top(page).getByRole('button', { name: '新建' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '新建' }))
   const form = page.getByTestId('pledge-form')
   await form.getByPlaceholder('请输入手机号').fill('13800138000')
   await form.getByPlaceholder('请输入数量').fill('5')
-  await form.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '确定' }))
   await expect(page.getByText('不能输入当前账户的手机号')).toBeVisible()
   await form.getByPlaceholder('请输入手机号').fill('13900139000')
-  await form.getByTestId('pledge-end').click()
+  await tapWhenSettled(form.getByTestId('pledge-end'))
   await expect(page.getByText('请先选择开始时间')).toBeVisible()
 
-  await form.getByTestId('pledge-start').click()
+  await tapWhenSettled(form.getByTestId('pledge-start'))
   const picker = page.getByTestId('cx-date-picker')
   await expect(picker.getByText('请选择开始时间')).toBeVisible()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(picker.getByRole('button', { name: '确定' }))
   await expect(form.getByTestId('pledge-start')).toHaveText(/^\d{4}-\d{2}-\d{2}/)
-  await form.getByTestId('pledge-end').click()
+  await tapWhenSettled(form.getByTestId('pledge-end'))
   await expect(picker.getByText('请选择结束时间')).toBeVisible()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(picker.getByRole('button', { name: '确定' }))
   const start = (await form.getByTestId('pledge-start').textContent())!.slice(0, 10)
   const end = (await form.getByTestId('pledge-end').textContent())!.slice(0, 10)
   // The end picker starts two days after the start.
   expect(Date.parse(end) - Date.parse(start)).toBe(2 * 86_400_000)
-  await form.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '确定' }))
   await expect(form).toHaveCount(0)
   await expect(rows).toHaveCount(3)
   const [added] = await requests('/V1/double-pledge/add')
   expect(added.body).toEqual({ num: '5', start_date: start, end_date: end, phone: '13900139000' })
 
   // The pledge another user asked this user to confirm.
-  await rows.filter({ hasText: '2026-12-20' }).click()
+  await tapWhenSettled(rows.filter({ hasText: '2026-12-20' }))
   await expectRoute(page, '/pages/mine/pledge/components/pledge-detail')
   await expect(top(page).getByText('规则说明')).toBeVisible()
   const infoAsks = async () => (await requests('/V1/double-pledge/info')).length
   expect(await infoAsks()).toBe(1)
   await page.clock.runFor(10_000)
   await expect.poll(infoAsks).toBe(2)
-  await top(page).getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '确定' }))
   // Its turn passed: the footer goes, the poll goes on.
   await expect(top(page).getByRole('button', { name: '拒绝' })).toHaveCount(0)
   const [answer] = await requests('/V1/double-pledge/approved')
@@ -62,16 +63,18 @@ test('the allotter’s sheet keeps the counts adding up and cannot be dismissed'
   const sheet = page.getByTestId('pledge-allot')
   await expect(sheet.getByText('资产分配')).toBeVisible()
   await sheet.getByTestId('pledge-allot-0').fill('9')
-  await sheet.getByTestId('pledge-allot-1').click()
+  await tapWhenSettled(sheet.getByTestId('pledge-allot-1'))
   await expect(page.getByText('分配数量不能大于存放数量')).toBeVisible()
   await expect(sheet.getByTestId('pledge-allot-0')).toHaveValue('8')
   await expect(sheet.getByTestId('pledge-allot-1')).toHaveValue('0')
   await sheet.getByTestId('pledge-allot-1').fill('3')
-  await sheet.getByTestId('pledge-allot-0').click()
+  await tapWhenSettled(sheet.getByTestId('pledge-allot-0'))
   await expect(sheet.getByTestId('pledge-allot-0')).toHaveValue('5')
+  // A tap on the mask above the sheet, once the sheet is in place.
+  await waitUntilSettled(sheet)
   await page.mouse.click(187, 100)
   await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(sheet.getByRole('button', { name: '确定' }))
   await expect(sheet).toHaveCount(0)
   const [answer] = await requests('/V1/double-pledge/approved')
   expect(answer.body).toEqual({ id: '302', user_status: 'pass', process_status: 'allot', user_num: '5', execute_user_num: '3' })

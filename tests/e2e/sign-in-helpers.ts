@@ -1,11 +1,13 @@
 import { expect, type Page } from '@playwright/test'
 import { API } from './helpers'
+import { waitUntilSettled } from './tap-helpers'
 
 /** Drags the slider inside the slider frame to its end as a finger would: press, move in steps, release. */
 export async function dragSlider(page: Page) {
   const frame = page.frameLocator('[data-test-id="slider-frame"]')
   const handle = frame.getByRole('slider', { name: '滑块' })
-  await expect(handle).toBeVisible()
+  // Measured once the slider has stopped moving in and nothing covers it.
+  await waitUntilSettled(handle)
   const hb = await handle.boundingBox()
   const tb = await frame.locator('#nc').boundingBox()
   if (!hb || !tb) throw new Error('slider not drawn')

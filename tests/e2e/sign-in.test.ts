@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, openRoute, requests, resetServer, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -13,15 +14,15 @@ test('a person signs in with phone, slider, SMS code and the agreement tick', as
   const codeButton = login.locator('[data-test-id="sms-code-button"]')
 
   // The phone is checked before any slider opens.
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await expect(page.getByText('请输入登录手机号码')).toBeVisible()
   await login.getByPlaceholder('请输入手机号码').fill('23800138000')
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await expect(page.getByText('手机号码格式不正确')).toBeVisible()
   await expect(page.locator('[data-test-id="slider-frame"]')).toHaveCount(0)
 
   await login.getByPlaceholder('请输入手机号码').fill('13900001111')
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await expect(page.getByRole('dialog', { name: '滑块验证' })).toBeVisible()
   await dragSlider(page)
 
@@ -35,16 +36,16 @@ test('a person signs in with phone, slider, SMS code and the agreement tick', as
 
   await page.clock.runFor(18_000)
   await expect(codeButton).toHaveText('42s')
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await expect(page.getByText('42s后重新获取')).toBeVisible()
 
   await login.getByPlaceholder('输入验证码').fill('246810')
-  await login.getByRole('button', { name: '登录' }).click()
+  await tapWhenSettled(login.getByRole('button', { name: '登录' }))
   await expect(page.getByText('请勾选用户协议')).toBeVisible()
   expect(await requests('/v1/login')).toHaveLength(0)
 
-  await login.getByRole('checkbox', { name: '同意用户服务协议和隐私协议' }).click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await tapWhenSettled(login.getByRole('checkbox', { name: '同意用户服务协议和隐私协议' }))
+  await tapWhenSettled(login.getByRole('button', { name: '登录' }))
 
   // A login from a stack of one opens the discovery tab.
   await expectRoute(page, '/pages/find/index')
@@ -70,17 +71,17 @@ test('a signed-in buyer proves a name and identity number and later sees the mas
   const auth = top(page)
   await expect(auth.getByText('应国家相关法律要求，交易双方均需身份验证')).toBeVisible()
 
-  await auth.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(auth.getByRole('button', { name: '确定' }))
   await expect(page.getByText('请输入姓名')).toBeVisible()
 
   await auth.getByPlaceholder('请输入姓名').fill('张San')
   await auth.getByPlaceholder('请输入身份证号码').fill('11010119900307123x')
-  await auth.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(auth.getByRole('button', { name: '确定' }))
   await expect(page.getByText('姓名格式错误，请重新输入')).toBeVisible()
   expect(await requests('/v1/user/real-name-auth')).toHaveLength(0)
 
   await auth.getByPlaceholder('请输入姓名').fill('张三')
-  await auth.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(auth.getByRole('button', { name: '确定' }))
   await expectRoute(page, '/pages/nodata/nodata')
   const [sent] = await requests('/v1/user/real-name-auth')
   expect(sent.body).toEqual({ real_name: '张三', id_card: '11010119900307123x', real_name_auth: 'two_elements' })

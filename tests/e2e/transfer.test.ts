@@ -2,6 +2,7 @@ import { expect, test, type Route } from '@playwright/test'
 import { expectRoute, holdNext, pullDown, requests, resetServer, script, tapTwice, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
 import { FREE_PIECE, RECEIVER, SENDER, apiCall, apiSetPassword, openAs, sendFreePiece } from './transfer-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -15,26 +16,26 @@ test('a holder sets a transfer password, sends a piece, and the recipient accept
 
   // No transfer password yet: the prompt leads to the password page.
   await expect(page.getByText('需要转赠密码才可以进行转赠，是否现在设置？')).toBeVisible()
-  await page.getByRole('button', { name: '设置', exact: true }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '设置', exact: true }))
   await expectRoute(page, '/pages/mine/collections/regift-password')
   const pwd = top(page)
   await expect(pwd.getByText('设置转赠密码')).toBeVisible()
   await expect(pwd.getByPlaceholder('请输入手机号码')).toHaveValue(SENDER.phone)
 
-  await pwd.getByRole('button', { name: '确认设置' }).click()
+  await tapWhenSettled(pwd.getByRole('button', { name: '确认设置' }))
   await expect(page.getByText('请先获取验证码')).toBeVisible()
 
-  await pwd.getByTestId('sms-code-button').click()
+  await tapWhenSettled(pwd.getByTestId('sms-code-button'))
   await dragSlider(page)
   await expect(pwd.getByTestId('sms-code-button')).toHaveText('60s')
   await expect.poll(async () => (await requests('/v1/send-sms')).length).toBe(1)
   await pwd.getByPlaceholder('输入验证码').fill('246810')
   await pwd.getByPlaceholder('请输入转赠密码').fill('ab12cd')
   await pwd.getByPlaceholder('请再次输入转赠密码').fill('ab12ce')
-  await pwd.getByRole('button', { name: '确认设置' }).click()
+  await tapWhenSettled(pwd.getByRole('button', { name: '确认设置' }))
   await expect(page.getByText('两次输入的转赠密码不一致')).toBeVisible()
   await pwd.getByPlaceholder('请再次输入转赠密码').fill('ab12cd')
-  await pwd.getByRole('button', { name: '确认设置' }).click()
+  await tapWhenSettled(pwd.getByRole('button', { name: '确认设置' }))
   await expect(page.getByText('设置成功')).toBeVisible()
   const [setCall] = await requests('/v1/present/set-user-pwd')
   expect(setCall.body).toEqual({ pwd: 'ab12cd', code: '246810' })
@@ -48,21 +49,21 @@ test('a holder sets a transfer password, sends a piece, and the recipient accept
   await expect(form.getByText('当前拥有者月行者')).toBeVisible()
   await expect(form.getByText('转赠须知')).toBeVisible()
 
-  await form.getByRole('button', { name: '发起转赠' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '发起转赠' }))
   await expect(page.getByText('请输入受赠方手机号码').last()).toBeVisible()
   await form.getByLabel('请输入受赠方手机号码').fill('12900139000')
-  await form.getByRole('button', { name: '发起转赠' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '发起转赠' }))
   await expect(page.getByText('受赠方手机号码格式不正确，请重新输入')).toBeVisible()
   await form.getByLabel('请输入受赠方手机号码').fill(RECEIVER.phone)
   await form.getByLabel('请输入转赠密码').fill('ab12cd')
-  await form.getByRole('button', { name: '发起转赠' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '发起转赠' }))
 
   // The pre-check names the recipient in the confirm drawer.
   const drawer = page.getByTestId('cx-drawer')
   await expect(drawer.getByText(`受赠方:${RECEIVER.nickname}`)).toBeVisible()
   const [check] = await requests('/v1/present/present-state')
   expect(check.url).toContain(`asset_id=${FREE_PIECE.asset_id}&asset_num=${FREE_PIECE.asset_num}&phone=${RECEIVER.phone}`)
-  await drawer.getByRole('button', { name: '确认转赠' }).click()
+  await tapWhenSettled(drawer.getByRole('button', { name: '确认转赠' }))
 
   await expectRoute(page, '/pages/mine/collections/regift-results')
   const sent = top(page)
@@ -77,10 +78,10 @@ test('a holder sets a transfer password, sends a piece, and the recipient accept
     w.sharedTo = []
     window.addEventListener('lunetra:share', (e) => w.sharedTo.push((e as CustomEvent).detail))
   })
-  await sent.getByRole('button', { name: '通知TA' }).click()
+  await tapWhenSettled(sent.getByRole('button', { name: '通知TA' }))
   await page.clock.runFor(300)
   await expect(page.getByTestId('transfer-poster')).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('inform-target-wx').click()
+  await tapWhenSettled(page.getByTestId('inform-target-wx'))
   await expect(page.getByTestId('inform-popup')).toHaveCount(0)
   const shared = (await page.evaluate(() => (window as unknown as { sharedTo: unknown[] }).sharedTo)) as Record<string, unknown>[]
   expect(shared).toHaveLength(1)
@@ -94,13 +95,13 @@ test('a holder sets a transfer password, sends a piece, and the recipient accept
   const receiverToken = await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
   const list = top(page)
   await expect(list.getByTestId('cx-market-item')).toHaveCount(1)
-  await list.getByTestId('cx-market-item').click()
+  await tapWhenSettled(list.getByTestId('cx-market-item'))
   await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
   const answer = top(page)
   await expect(answer.getByText('接收须知')).toBeVisible()
-  await answer.getByRole('button', { name: '收下' }).click()
+  await tapWhenSettled(answer.getByRole('button', { name: '收下' }))
   await expect(page.getByTestId('sender-name')).toHaveText(SENDER.nickname)
-  await page.getByRole('button', { name: '确认接收' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '确认接收' }))
   await expectRoute(page, '/pages/mine/collections/deal-results')
   await expect(top(page).getByText('已收下')).toBeVisible()
   const [answered] = await requests('/v1/present-order/receive-state/1')
@@ -118,22 +119,22 @@ test('a recipient returns a transfer and the piece is free for its sender again'
   expect(sent.code).toBe(200)
 
   await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
-  await top(page).getByTestId('cx-market-item').click()
+  await tapWhenSettled(top(page).getByTestId('cx-market-item'))
   const answer = top(page)
-  await answer.getByRole('button', { name: '退回' }).click()
+  await tapWhenSettled(answer.getByRole('button', { name: '退回' }))
   await expect(page.getByText('请确认是否退回将该数字作品，一旦退回不可撤销。')).toBeVisible()
   // A refused answer keeps the drawer open for another try.
   await script({ path: '/v1/present-order/receive-state/1', method: 'PUT', code: 5000, msg: '系统繁忙' })
-  await page.getByRole('button', { name: '确认退回' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '确认退回' }))
   await expect(page.getByText('系统繁忙')).toBeVisible()
   await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
-  await page.getByRole('button', { name: '确认退回' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '确认退回' }))
   await expectRoute(page, '/pages/mine/collections/deal-results')
   await expect(top(page).getByText('已退回')).toBeVisible()
   await expect(top(page).getByText('数字作品已经退回给赠与人，如希望再次受赠，请联系赠与人重新发起转赠。')).toBeVisible()
 
   // "完成" goes back past the answer page to the list, which reloads empty.
-  await top(page).getByRole('button', { name: '完成' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '完成' }))
   await expectRoute(page, '/pages/mine/collections/delay-collections')
   await expect(top(page).getByText('暂无作品')).toBeVisible()
   const back = await apiCall(senderToken, 'GET', `/v1/present/present-state?asset_id=${FREE_PIECE.asset_id}&asset_num=${FREE_PIECE.asset_num}`)

@@ -47,7 +47,7 @@ export function useBuyOrder() {
       result = { rejected: err }
     }
     hideLoading()
-    const outcome = readOrderOutcome(plan, result, systemKind())
+    const outcome = readOrderOutcome(plan, result, systemKind(), count)
     if (outcome.kind === 'soldOut') {
       plan.sell_state = 'finish'
       plan.sell_state_text = '已售罄'
