@@ -8,7 +8,7 @@
 // Every failing page is reported at once.
 import { mkdirSync, rmSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { OUT_DIR, PORTS } from '../../scripts/settings.ts'
+import { OUT_DIR, PORTS, readSettings } from '../../scripts/settings.ts'
 import { API, APP, WEB, resetServer } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 import { shareTokenOf } from './landing-helpers'
@@ -20,6 +20,8 @@ const SHOTS = `${OUT_DIR}/page-shots`
 const OWN_ORIGINS = Object.values(PORTS).map((p) => `http://127.0.0.1:${p}`)
 const BUYER = '13800138000'
 const NEWCOMER = '13900139000'
+/** The tab pushed pages open over. */
+const BASE_TAB = '/pages/mine/index'
 
 type Who = 'out' | 'in' | 'newcomer'
 
@@ -113,7 +115,7 @@ function cases(f: Fixtures): Case[] {
     { route: q('/pages/common-works-detail/common-works-detail', { isBefore: 1, order_num: 'LNSEED0001', token_id: tokenOf(1), is_collect: 0, is_share: 0 }), who: signedIn },
     { route: '/pages/compose/compose', who: both },
     { route: q('/pages/compose/compose-detail', { id: 802, token_id: 'c0802' }), who: both },
-    { route: q('/pages/compose/compose-result', { id: 802, token_id: 'c0802' }), who: signedIn },
+    { route: q('/pages/compose/compose-result', { id: 802, token_id: 'c0802' }), who: signedIn, back: '继续合成' },
     { route: '/pages/blind-box/index', who: both },
     { route: q('/pages/blind-box/result/blind-box-result', { asset_name: '长夜·隐藏款', asset_id: 9101, cover_image: '' }), who: signedIn },
     { route: '/pages/nonet/nonet', who: ['out'], back: null, why: 'opened by a relaunch: its reload button leads on' },
@@ -126,7 +128,7 @@ function cases(f: Fixtures): Case[] {
     { route: q('/pages/find/hotList/hotDetail/hotDetail', { id: 501 }), who: both },
     {
       route: '/pages/find/components/attention/imgPreview/imgPreview', who: ['out'],
-      stored: () => ({ imgPreviewPicList: [`${API}/prod/dapp/find/post-1.png`, `${API}/prod/dapp/find/post-2.png`], currentImgIndex: 1 }),
+      stored: () => ({ imgPreviewPicList: [1, 2].map((n) => ({ image: `${readSettings().BASE_CDN}static/covers/${n}.png` })), currentImgIndex: 1 }),
       back: '关闭',
     },
     { route: '/pages/find/components/attention/imgPreview/imgPreview', who: ['in'], stored: () => ({ imgPreviewPicList: [], currentImgIndex: 0 }), back: '关闭' },
@@ -134,11 +136,22 @@ function cases(f: Fixtures): Case[] {
     { route: '/pages/mine/collections/components/inform-popup/inform-popup', who: signedIn, back: '取消' },
     { route: q('/pages/openscreen/openscreen-router', { type: 'text', title: '活动', content: '<p>春季发行的活动说明，详情以平台发布为准。</p>' }), who: both },
     { route: q('/pages/openscreen/openscreen-router', { type: 'link', title: '活动', content: `${WEB}/#/pages/common-web/privacy-detail?index=0` }), who: ['out'] },
-    { route: q('/pages/certificate/index', { token: 'cert-1' }), who: both },
+    { route: q('/pages/certificate/index', { token: 'cert-1' }), who: both, back: null, why: 'the verification screen has no back arrow; the system back leads back' },
     { route: q('/pages/certificate/components/cert-detail', { user_id: 10001, asset_id: 1 }), who: both },
-    { route: '/pages/mine/scan/index', who: signedIn },
+    {
+      route: '/pages/mine/scan/index', who: signedIn,
+      allow: [{ point: 'covered', match: /under div\.van-overlay/, why: 'the browser has no camera: the refusal dialog stands over the page until it is answered' }],
+    },
     { route: '/pages/drawlots/index', who: both },
-    { route: q('/pages/drawlots/components/pfp-work-detail', { id: 904, asset_id: 6 }), who: both },
+    { route: q('/pages/drawlots/components/pfp-work-detail', { id: 904, asset_id: 6 }), who: ['out'] },
+    {
+      route: q('/pages/drawlots/components/pfp-work-detail', { id: 904, asset_id: 6 }), who: signedIn,
+      // the buyer won this draw: its result dialog opens over the page and dims it until it is closed
+      allow: [
+        { point: 'covered', match: /under div(\[data-test-id=cx-modal\]|\.cx-modal__body) "恭喜您/, why: 'the draw result dialog stands over the page' },
+        { point: 'contrast', match: /by the screenshot's pixels \(axe: bgOverlap\)/, why: 'texts dimmed under the draw result dialog' },
+      ],
+    },
     { route: '/pages/drawlots/components/history', who: signedIn },
     { route: q('/pages/drawlots/components/regulation', { description: '<p>每人限参与一次，结果以平台公布为准。</p>' }), who: both },
 
@@ -246,7 +259,16 @@ async function checkPage(shared: BrowserContext, c: Case, who: Who, f: Fixtures,
       { origin: web ? WEB : APP, values: stored ?? {}, token: web && who !== 'out' ? tokens[who] : '' },
     )
   }
-  await page.goto(`${web ? WEB : APP}/${c.search ?? ''}#${route}`)
+  const path = route.split('?')[0]
+  const entry = routeTable.find((r) => r.path === path)
+  // A page that callers push opens over a tab, as it does for the user; the address typed into the bar pushes it.
+  const pushed = !web && entry && !entry.tab && !entry.exit && c.back !== null
+  await page.goto(`${web ? WEB : APP}/${c.search ?? ''}#${pushed ? BASE_TAB : route}`)
+  if (pushed) {
+    await settle(page, inFlight)
+    await page.evaluate((r) => (location.hash = `#${r}`), route)
+    await page.waitForSelector(`[data-page-top][data-route="${path}"], [data-page-top]:not([data-route="${BASE_TAB}"])`, { state: 'attached' })
+  }
   await settle(page, inFlight)
 
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled', caret: 'hide' })
@@ -255,11 +277,10 @@ async function checkPage(shared: BrowserContext, c: Case, who: Who, f: Fixtures,
   findings.push(...(await layoutFindings(page)))
 
   const topRoute = await page.locator('[data-page-top]').getAttribute('data-route')
-  const entry = routeTable.find((r) => r.path === topRoute)
-  const pushed = entry && !entry.tab && !entry.exit
+  const top = routeTable.find((r) => r.path === topRoute)
   // A page that sent the user elsewhere (the login page over a signed-out page) is judged as the page shown.
-  const back = topRoute === route.split('?')[0] ? c.back : undefined
-  if (pushed && back !== null && !(await hasWayBack(page, back ?? '返回'))) {
+  const back = topRoute === path ? c.back : undefined
+  if (pushed && top && !top.tab && !top.exit && back !== null && !(await hasWayBack(page, back ?? '返回'))) {
     findings.push({ point: 'back', detail: `no "${back ?? '返回'}" control on ${topRoute}` })
   }
   await page.close()
