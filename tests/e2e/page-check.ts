@@ -268,9 +268,12 @@ function glyphContrast(a: PNG, b: PNG, box: { x: number; y: number; w: number; h
 
 // ---- layout ----
 
+/** Below this width or height (px) a control's drawing is too small to aim at: its tappable area must be larger. */
+const TINY_CONTROL = 24
+
 /** Content past the screen's edges, and controls in the first screen that something is drawn over. */
 export async function layoutFindings(page: Page): Promise<Finding[]> {
-  const rows = await page.evaluate(() => {
+  const rows = await page.evaluate((TINY) => {
     const out: { point: string; detail: string }[] = []
     const vw = document.documentElement.clientWidth
     const vh = innerHeight
@@ -329,7 +332,8 @@ export async function layoutFindings(page: Page): Promise<Finding[]> {
       out.push({ point: 'sideways', detail: `${describe(el)} spans ${Math.round(r.left)}..${Math.round(r.right)} of ${vw}px` })
     }
 
-    const controls = document.querySelectorAll('button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=radio], [role=tab], [role=checkbox], [role=link], [role=slider]')
+    const CONTROLS = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=radio], [role=tab], [role=checkbox], [role=link], [role=slider]'
+    const controls = document.querySelectorAll(CONTROLS)
     for (const el of controls) {
       if (!live(el)) continue
       const r = el.getBoundingClientRect()
@@ -340,13 +344,32 @@ export async function layoutFindings(page: Page): Promise<Finding[]> {
       if (clippedAway(el, cx, cy)) continue
       const hit = document.elementFromPoint(cx, cy)
       if (!hit) continue
-      if (hit === el || el.contains(hit)) continue
-      // a label's own input, or a control inside a frame the frame stands for
-      if (hit instanceof HTMLLabelElement && hit.control === el) continue
-      out.push({ point: 'covered', detail: `${describe(el)} at (${Math.round(cx)}, ${Math.round(cy)}) is under ${describe(hit)}` })
+      const mine = (h: Element | null) => !!h && (h === el || el.contains(h) || (h instanceof HTMLLabelElement && h.control === el))
+      if (!mine(hit)) {
+        out.push({ point: 'covered', detail: `${describe(el)} at (${Math.round(cx)}, ${Math.round(cy)}) is under ${describe(hit)}` })
+        continue
+      }
+      // A finger needs 44×44 px: a control drawn tiny (an icon, a line of small text) answers at
+      // each side of that square around its centre.
+      if (r.width < TINY || r.height < TINY) {
+        const sides = [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]].filter(([x, y]) => x >= 0 && x < vw && y >= 0 && y < vh)
+        // two small controls closer than a finger share the space between them
+        const neighbour = (h: Element | null) => {
+          const c = h?.closest(CONTROLS)
+          if (!c || c === el) return false
+          const q = c.getBoundingClientRect()
+          return Math.hypot(q.left + q.width / 2 - cx, q.top + q.height / 2 - cy) < 44
+        }
+        if (sides.some(([x, y]) => {
+          const h = document.elementFromPoint(x, y)
+          return !mine(h) && !neighbour(h)
+        })) {
+          out.push({ point: 'small', detail: `${describe(el)} answers on ${Math.round(r.width)}×${Math.round(r.height)} px` })
+        }
+      }
     }
     return out
-  })
+  }, TINY_CONTROL)
   return rows
 }
 
