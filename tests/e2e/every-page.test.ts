@@ -37,6 +37,8 @@ interface Case {
   back?: string | null
   /** Points this page cannot pass, each with the reason the page's behaviour gives. */
   allow?: { point: string; match: RegExp; why: string }[]
+  /** What the user does first to bring up the layer the check then looks at (a sheet, a popup). */
+  open?: (page: Page) => Promise<void>
   /** Freeze the page's timers as soon as it is up (pages that move on by themselves). */
   freeze?: boolean
   why?: string
@@ -168,6 +170,32 @@ function cases(f: Fixtures): Case[] {
     { route: `web:${q('/pages/mine/share-invitation/person-info', { page_type: 'personInfoShare', encrypt_data: f.share, user_id: 10001 })}`, who: ['out'], back: null, why: 'a landing page opened from a share link' },
     { route: `web:${q('/pages/mine/share-invitation/receive', { encrypt_data: f.share })}`, who: ['out'], back: null, why: 'the invitation landing opened from a poster' },
     { route: `web:${q('/pages/common-web/privacy-detail', { index: 0 })}`, who: ['out'] },
+
+    // Layers a tap brings up.
+    {
+      route: `web:${q('/pages/mine/share-invitation/receive', { encrypt_data: f.share })}`, who: ['out'], back: null, why: 'the invitation landing opened from a poster',
+      open: async (page) => {
+        await page.getByPlaceholder('输入手机号码').fill('13700137000')
+        await page.getByRole('button', { name: '立即领取' }).click()
+        await page.getByTestId('signup-popup').waitFor()
+      },
+    },
+    {
+      route: `web:${q('/pages/mine/share-invitation/collection-detail', { ...work, encrypt_data: f.share, page_type: 'works' })}`, who: ['out'], back: null, why: 'a landing page opened from a share link',
+      open: async (page) => {
+        await page.getByRole('button', { name: '立即注册LunetraAPP' }).click()
+        await page.getByTestId('signup-popup').waitFor()
+      },
+    },
+    {
+      route: '/pages/mine/pledge/index', who: signedIn,
+      allow: [{ point: 'contrast', match: /van-picker-column__item/, why: 'the date wheel fades the rows away from the chosen one' }],
+      open: async (page) => {
+        await page.getByRole('button', { name: '新建' }).click()
+        await page.getByTestId('pledge-start').click()
+        await page.getByTestId('cx-date-picker').waitFor()
+      },
+    },
   ]
 }
 
@@ -270,11 +298,15 @@ async function checkPage(shared: BrowserContext, c: Case, who: Who, f: Fixtures,
     await page.waitForSelector(`[data-page-top][data-route="${path}"], [data-page-top]:not([data-route="${BASE_TAB}"])`, { state: 'attached' })
   }
   await settle(page, inFlight)
+  if (c.open) {
+    await c.open(page)
+    await settle(page, inFlight)
+  }
 
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled', caret: 'hide' })
-  const contrast = await contrastFindings(page)
+  const contrast = await contrastFindings(page, !!c.open)
   findings.push(...contrast.findings)
-  findings.push(...(await layoutFindings(page)))
+  findings.push(...(await layoutFindings(page, !!c.open)))
 
   const topRoute = await page.locator('[data-page-top]').getAttribute('data-route')
   const top = routeTable.find((r) => r.path === topRoute)

@@ -39,7 +39,14 @@ export interface PixelResult {
 
 // ---- legibility ----
 
-export async function contrastFindings(page: Page): Promise<{ findings: Finding[]; pixels: PixelResult[] }> {
+/** The layers a tap opens over a page: a sheet or a popup and the dim behind it. */
+const LAYERS = '.van-overlay, .van-popup'
+
+/**
+ * With `layerOpen`, the page beneath the open layer is not judged: it is dimmed
+ * and covered on purpose until the layer closes.
+ */
+export async function contrastFindings(page: Page, layerOpen = false): Promise<{ findings: Finding[]; pixels: PixelResult[] }> {
   const result = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
     .options({ resultTypes: ['violations', 'incomplete'] })
     .withRules(['color-contrast'])
@@ -54,7 +61,7 @@ export async function contrastFindings(page: Page): Promise<{ findings: Finding[
   const incomplete = result.incomplete.flatMap((r) =>
     r.nodes.map((n) => ({ target: n.target.map(String), reason: String((n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? 'default') })),
   )
-  const pixels = await checkByPixels(page, incomplete)
+  const pixels = await checkByPixels(page, incomplete, layerOpen)
   for (const p of pixels) {
     if (p.ratio !== null && p.ratio < CONTRAST_FLOOR) {
       findings.push({ point: 'contrast', detail: `${p.target} "${p.text}" ${p.ratio.toFixed(2)}:1 by the screenshot's pixels (axe: ${p.reason})` })
@@ -83,7 +90,7 @@ const HIDE = 'data-pixel-hide'
  * what is behind them. The ratio is taken between the glyphs' cores and
  * their background, so opacity and pictures count as the user sees them.
  */
-async function checkByPixels(page: Page, nodes: { target: string[]; reason: string }[]): Promise<PixelResult[]> {
+async function checkByPixels(page: Page, nodes: { target: string[]; reason: string }[], layerOpen: boolean): Promise<PixelResult[]> {
   if (!nodes.length) return []
   const groups = new Map<string, Marked>()
   let id = 0
@@ -122,18 +129,24 @@ async function checkByPixels(page: Page, nodes: { target: string[]; reason: stri
   for (let round = 0; round < 8 && done.size < all.length; round++) {
     const boxes = new Map<number, { x: number; y: number; w: number; h: number; text: string; shown: boolean; inView: boolean }>()
     for (const g of groups.values()) {
-      const rows = await g.frame.evaluate((mark) => {
+      const rows = await g.frame.evaluate(({ mark, layers }) => {
         const vw = innerWidth
         const vh = innerHeight
+        const beneath = (el: Element, r: DOMRect) => {
+          if (!layers) return false
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          const layer = hit?.closest(layers)
+          return !!layer && !layer.contains(el)
+        }
         return [...document.querySelectorAll(`[${mark}]`)].map((el) => {
           const r = el.getBoundingClientRect()
           const style = getComputedStyle(el)
-          const shown = r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && el.checkVisibility({ opacityProperty: true })
+          const shown = r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && el.checkVisibility({ opacityProperty: true }) && !beneath(el, r)
           const inView = r.left >= -1 && r.right <= vw + 1 && r.top >= 0 && r.bottom <= vh
           const text = ((el as HTMLInputElement).value || el.textContent || (el as HTMLInputElement).placeholder || '').trim().slice(0, 40)
           return { id: Number(el.getAttribute(mark)), x: r.left, y: r.top, w: r.width, h: r.height, text, shown, inView }
         })
-      }, MARK)
+      }, { mark: MARK, layers: layerOpen ? LAYERS : '' })
       for (const r of rows) boxes.set(r.id, { ...r, x: r.x + g.dx, y: r.y + g.dy })
     }
     const now: number[] = []
@@ -272,8 +285,8 @@ function glyphContrast(a: PNG, b: PNG, box: { x: number; y: number; w: number; h
 const TINY_CONTROL = 24
 
 /** Content past the screen's edges, and controls in the first screen that something is drawn over. */
-export async function layoutFindings(page: Page): Promise<Finding[]> {
-  const rows = await page.evaluate((TINY) => {
+export async function layoutFindings(page: Page, layerOpen = false): Promise<Finding[]> {
+  const rows = await page.evaluate(({ TINY, layers }) => {
     const out: { point: string; detail: string }[] = []
     const vw = document.documentElement.clientWidth
     const vh = innerHeight
@@ -345,6 +358,8 @@ export async function layoutFindings(page: Page): Promise<Finding[]> {
       const hit = document.elementFromPoint(cx, cy)
       if (!hit) continue
       const mine = (h: Element | null) => !!h && (h === el || el.contains(h) || (h instanceof HTMLLabelElement && h.control === el))
+      const layer = layers ? hit.closest(layers) : null
+      if (layer && !layer.contains(el)) continue // beneath the open layer
       if (!mine(hit)) {
         out.push({ point: 'covered', detail: `${describe(el)} at (${Math.round(cx)}, ${Math.round(cy)}) is under ${describe(hit)}` })
         continue
@@ -369,7 +384,7 @@ export async function layoutFindings(page: Page): Promise<Finding[]> {
       }
     }
     return out
-  }, TINY_CONTROL)
+  }, { TINY: TINY_CONTROL, layers: layerOpen ? LAYERS : '' })
   return rows
 }
 
