@@ -13,7 +13,7 @@ import { API, APP, WEB, resetServer } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 import { shareTokenOf } from './landing-helpers'
 import { tokenOf } from './pay-helpers'
-import { KEEP_NATIVE_TIMERS, contrastFindings, hasWayBack, layoutFindings, settle, trackRequests, type Finding, type PixelResult } from './page-check'
+import { KEEP_NATIVE_TIMERS, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult } from './page-check'
 import { routeTable, UPGRADE_POPUP_PATH } from '../../src/config/route-table'
 
 const SHOTS = `${OUT_DIR}/page-shots`
@@ -37,6 +37,8 @@ interface Case {
   back?: string | null
   /** Points this page cannot pass, each with the reason the page's behaviour gives. */
   allow?: { point: string; match: RegExp; why: string }[]
+  /** An element that must reach the screen's bottom edge (a page drawn on its own background, a frame). */
+  fills?: string
   /** What the user does first to bring up the layer the check then looks at (a sheet, a popup). */
   open?: (page: Page) => Promise<void>
   /** Freeze the page's timers as soon as it is up (pages that move on by themselves). */
@@ -73,11 +75,11 @@ function cases(f: Fixtures): Case[] {
     { route: q('/pages/notices/detail', { id: 2 }), who: both },
     { route: q('/pages/banner/detail', { id: 11 }), who: both },
     { route: '/pages/collections/pre-purchase/pre-purchase', who: both },
-    { route: '/pages/pay/iphone-order', who: signedIn, search: '?platform=ios', stored: (x) => ({ orderNum: x.order, quantity: 1 }) },
-    { route: q('/pages/common-web/agree-detail', { index: 4, price: '19.90', asset_trait: 'normal' }), who: signedIn, stored: (x) => ({ orderNum: x.order, quantity: 1 }) },
+    { route: '/pages/pay/iphone-order', who: signedIn, search: '?platform=ios', stored: (x) => ({ orderNum: x.order, quantity: 1 }), fills: '.iphone-order' },
+    { route: q('/pages/common-web/agree-detail', { index: 4, price: '19.90', asset_trait: 'normal' }), who: signedIn, stored: (x) => ({ orderNum: x.order, quantity: 1 }), fills: '.agree-detail__frame' },
     { route: q('/pages/common-web/agree-detail', { title: '我的钱包', type: 'wallet', url: `${WEB}/#/pages/common-web/privacy-detail?index=0` }), who: signedIn },
     { route: q('/pages/common-web/ios-agree-detail', { index: 4 }), who: signedIn, search: '?platform=ios', stored: (x) => ({ orderNum: x.order, quantity: 1 }) },
-    { route: q('/pages/pay/pay-wait', { price: '19.90', orderNum: f.paidOrder, asset_trait: 'normal' }), who: signedIn, back: null, why: 'opened by a redirect: its own buttons lead on' },
+    { route: q('/pages/pay/pay-wait', { price: '19.90', orderNum: f.paidOrder, asset_trait: 'normal' }), who: signedIn, fills: '.pay-wait', back: null, why: 'opened by a redirect: its own buttons lead on' },
     { route: q('/pages/pay/pay-wait', { price: '0', orderNum: f.paidOrder, asset_trait: 'blind_box', type: 'free' }), who: signedIn, back: null, why: 'opened by a redirect: its own buttons lead on' },
     { route: q('/pages/common-web/privacy-detail', { index: 0 }), who: both },
     { route: q('/pages/common-web/privacy-detail', { index: 1 }), who: ['out'] },
@@ -307,6 +309,13 @@ async function checkPage(shared: BrowserContext, c: Case, who: Who, f: Fixtures,
   const contrast = await contrastFindings(page, !!c.open)
   findings.push(...contrast.findings)
   findings.push(...(await layoutFindings(page, !!c.open)))
+  findings.push(...(await textFindings(page)))
+  if (c.fills) {
+    // the page (or its frame) is drawn down to the screen's bottom edge: no band of the host below it
+    const bottom = await page.locator(c.fills).first().evaluate((el) => el.getBoundingClientRect().bottom)
+    const vh = page.viewportSize()!.height
+    if (Math.abs(bottom - vh) > 1) findings.push({ point: 'bottom', detail: `${c.fills} ends at ${Math.round(bottom)} of ${vh}px` })
+  }
 
   const topRoute = await page.locator('[data-page-top]').getAttribute('data-route')
   const top = routeTable.find((r) => r.path === topRoute)

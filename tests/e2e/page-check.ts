@@ -82,6 +82,7 @@ interface Marked {
 
 const MARK = 'data-pixel-check'
 const HIDE = 'data-pixel-hide'
+const PROBE = 'data-pixel-probe'
 
 /**
  * Texts axe leaves open (text over pictures, gradients, overlapping layers)
@@ -108,26 +109,27 @@ async function checkByPixels(page: Page, nodes: { target: string[]; reason: stri
   }
   for (const g of groups.values()) {
     await g.frame.evaluate(
-      ({ list, mark, hide }) => {
+      ({ list, mark, hide, probe }) => {
         if (!document.getElementById('pixel-check-style')) {
           const s = document.createElement('style')
           s.id = 'pixel-check-style'
           s.textContent = `[${hide}], [${hide}] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }
-            [${hide}]::placeholder, [${hide}] *::placeholder { color: transparent !important; }`
+            [${hide}]::placeholder, [${hide}] *::placeholder { color: transparent !important; }
+            [${probe}], [${probe}] * { color: #f0f !important; -webkit-text-fill-color: #f0f !important; opacity: 1 !important; }`
           document.head.appendChild(s)
         }
         for (const n of list) document.querySelector(n.sel)?.setAttribute(mark, String(n.id))
       },
-      { list: g.nodes.map((n) => ({ id: n.id, sel: n.target.split(' >>> ').pop() as string })), mark: MARK, hide: HIDE },
+      { list: g.nodes.map((n) => ({ id: n.id, sel: n.target.split(' >>> ').pop() as string })), mark: MARK, hide: HIDE, probe: PROBE },
     )
   }
 
   const results: PixelResult[] = []
   const done = new Set<number>()
   const all = [...groups.values()].flatMap((g) => g.nodes)
-  // A few screens per page: the first one as opened, then each text that lies further down, scrolled into view.
-  for (let round = 0; round < 8 && done.size < all.length; round++) {
-    const boxes = new Map<number, { x: number; y: number; w: number; h: number; text: string; shown: boolean; inView: boolean }>()
+  type Boxes = Map<number, { x: number; y: number; w: number; h: number; text: string; shown: boolean; inView: boolean }>
+  const measure = async (): Promise<Boxes> => {
+    const boxes: Boxes = new Map()
     for (const g of groups.values()) {
       const rows = await g.frame.evaluate(({ mark, layers }) => {
         const vw = innerWidth
@@ -149,6 +151,11 @@ async function checkByPixels(page: Page, nodes: { target: string[]; reason: stri
       }, { mark: MARK, layers: layerOpen ? LAYERS : '' })
       for (const r of rows) boxes.set(r.id, { ...r, x: r.x + g.dx, y: r.y + g.dy })
     }
+    return boxes
+  }
+  // A few screens per page: the first one as opened, then each text that lies further down, scrolled into view.
+  for (let round = 0; round < 8 && done.size < all.length; round++) {
+    const boxes = await measure()
     const now: number[] = []
     for (const n of all) {
       if (done.has(n.id)) continue
@@ -167,10 +174,27 @@ async function checkByPixels(page: Page, nodes: { target: string[]; reason: stri
       await markHidden(groups, now, false)
       const a = PNG.sync.read(drawn)
       const b = PNG.sync.read(bare)
+      // a text that moved while the shots were taken (a list still scrolling) is measured in a later round
+      const after = await measure()
+      const measured = new Map<number, number | null>()
       for (const nid of now) {
         const box = boxes.get(nid)!
+        const moved = after.get(nid)
+        if (round < 7 && (!moved || Math.abs(moved.x - box.x) > 1 || Math.abs(moved.y - box.y) > 1)) continue
+        measured.set(nid, glyphContrast(a, b, box))
+      }
+      // A text that changes no pixel is either hidden (under a bar, clipped) or drawn in its
+      // background's own colour: painted in a loud colour, the second one shows.
+      const blank = [...measured].filter(([nid, r]) => r === null && boxes.get(nid)!.text).map(([nid]) => nid)
+      if (blank.length) {
+        await markHidden(groups, blank, true, PROBE)
+        const probed = PNG.sync.read(await page.screenshot({ animations: 'disabled', caret: 'hide' }))
+        await markHidden(groups, blank, false, PROBE)
+        for (const nid of blank) if (glyphContrast(probed, b, boxes.get(nid)!) !== null) measured.set(nid, 1)
+      }
+      for (const [nid, ratio] of measured) {
         const node = all.find((n) => n.id === nid)!
-        results.push({ target: node.target, reason: node.reason, text: box.text, ratio: glyphContrast(a, b, box) })
+        results.push({ target: node.target, reason: node.reason, text: boxes.get(nid)!.text, ratio })
         done.add(nid)
       }
     }
@@ -178,7 +202,7 @@ async function checkByPixels(page: Page, nodes: { target: string[]; reason: stri
     const next = all.find((n) => !done.has(n.id))
     if (!next) break
     const g = [...groups.values()].find((x) => x.nodes.includes(next))!
-    await g.frame.evaluate(({ mark, id }) => document.querySelector(`[${mark}="${id}"]`)?.scrollIntoView({ block: 'center' }), { mark: MARK, id: next.id })
+    await g.frame.evaluate(({ mark, id }) => document.querySelector(`[${mark}="${id}"]`)?.scrollIntoView({ block: 'center', behavior: 'instant' }), { mark: MARK, id: next.id })
     // a text that cannot be brought on screen (clipped, fixed outside) is left after its round
     if (round >= 1) {
       const b = boxes.get(next.id)
@@ -205,7 +229,7 @@ async function checkByPixels(page: Page, nodes: { target: string[]; reason: stri
 
 const vwOf = (page: Page) => page.viewportSize()?.width ?? 375
 
-async function markHidden(groups: Map<string, Marked>, ids: number[], on: boolean) {
+async function markHidden(groups: Map<string, Marked>, ids: number[], on: boolean, attr = HIDE) {
   for (const g of groups.values()) {
     const mine = g.nodes.filter((n) => ids.includes(n.id)).map((n) => n.id)
     if (!mine.length) continue
@@ -220,7 +244,7 @@ async function markHidden(groups: Map<string, Marked>, ids: number[], on: boolea
         const raf = (window as { __nativeRaf?: typeof requestAnimationFrame }).__nativeRaf ?? requestAnimationFrame
         return new Promise((r) => raf(() => raf(r)))
       },
-      { mark: MARK, hide: HIDE, mine, on },
+      { mark: MARK, hide: attr, mine, on },
     )
   }
 }
@@ -301,6 +325,13 @@ export async function layoutFindings(page: Page, layerOpen = false): Promise<Fin
     const scrollers = [document.documentElement, ...document.querySelectorAll('[data-page-top] .fw-page__scroll')]
     for (const s of scrollers) {
       if (s.scrollWidth > vw + 1) out.push({ point: 'sideways', detail: `${s === document.documentElement ? 'the document' : 'the page'} is ${s.scrollWidth}px wide` })
+    }
+    // A box that scrolls up and down but whose content is wider than itself cuts that content off at its side (a popup's form).
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el instanceof HTMLElement) || !live(el) || el.classList.contains('fw-page__scroll')) continue
+      const st = getComputedStyle(el)
+      if (!['auto', 'scroll'].includes(st.overflowY) || el.clientWidth === 0) continue
+      if (el.scrollWidth > el.clientWidth + 1) out.push({ point: 'sideways', detail: `${describe(el)} holds content ${el.scrollWidth}px wide in ${el.clientWidth}px` })
     }
     // A box past the edge counts unless a box inside the screen clips it on purpose (a carousel, a tab strip).
     const clipsInside = (el: Element) => {
@@ -386,6 +417,70 @@ export async function layoutFindings(page: Page, layerOpen = false): Promise<Fin
     return out
   }, { TINY: TINY_CONTROL, layers: layerOpen ? LAYERS : '' })
   return rows
+}
+
+/**
+ * How the page's texts are set: a text running against the screen's side
+ * edge, a short label broken over two lines, a character the fonts cannot
+ * draw (it shows as an empty box).
+ */
+export async function textFindings(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const out: { point: string; detail: string }[] = []
+    const vw = document.documentElement.clientWidth
+    const vh = innerHeight
+    const roots = [document.querySelector('[data-page-top]'), ...document.querySelectorAll('body > .van-popup, body > * .van-popup')].filter(Boolean) as Element[]
+    const boxes = (el: Element) => {
+      for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+        const st = getComputedStyle(p)
+        if (st.overflowX !== 'visible' && p.scrollWidth > p.clientWidth + 1) return true // a strip that scrolls or clips on purpose
+      }
+      return false
+    }
+    const seen = new Set<string>()
+    const canvas = document.createElement('canvas')
+    canvas.width = 64
+    canvas.height = 64
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    const draw = (ch: string, font: string) => {
+      ctx.clearRect(0, 0, 64, 64)
+      ctx.font = font
+      ctx.fillText(ch, 8, 48)
+      return ctx.getImageData(0, 0, 64, 64).data.join(',')
+    }
+    for (const root of roots) {
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const text = n.textContent?.trim() ?? ''
+        const el = n.parentElement
+        if (!text || !el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+        if (el.closest('[aria-hidden="true"], .fw-page--hidden')) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+        if (!rects.length) continue
+        const onScreen = rects.filter((r) => r.bottom > 0 && r.top < vh && r.right > 0 && r.left < vw)
+        if (!onScreen.length) continue
+        const name = `"${text.slice(0, 24)}"`
+        if (!boxes(el) && onScreen.some((r) => r.left < 4 || r.right > vw - 4)) {
+          out.push({ point: 'edge', detail: `${name} runs against the screen's side edge` })
+        }
+        // a label of a few characters set on two lines
+        const lines = new Set(rects.map((r) => Math.round(r.top)))
+        if ([...text].length <= 5 && lines.size > 1 && !/\s/.test(text)) out.push({ point: 'broken', detail: `${name} breaks over ${lines.size} lines` })
+        // Symbols outside the scripts the fonts are sure to carry: drawn as the font's empty box?
+        const font = `${getComputedStyle(el).fontSize} ${getComputedStyle(el).fontFamily}`
+        for (const ch of new Set(text)) {
+          if (/[\u0000-\u024f\u2000-\u206f\u3000-\u303f\u3400-\u9fff\uff00-\uffef\s]/.test(ch)) continue
+          const key = `${ch}|${font}`
+          if (seen.has(key)) continue
+          seen.add(key)
+          if (draw(ch, font) === draw('\u{10fffd}', font)) out.push({ point: 'glyph', detail: `"${ch}" in ${name} has no glyph in ${font}` })
+        }
+      }
+    }
+    return out
+  })
 }
 
 /** Whether the page on top shows a control that leads back. */
