@@ -165,6 +165,7 @@ function cases(f: Fixtures): Case[] {
     { route: `web:${q('/pages/pay/pay-lian-temp', { client_type: 'h5' })}`, who: ['in'], stored: (x) => ({ orderNum: x.paidOrder }), back: null, why: 'the bank return: it moves on to the result page' },
     { route: `web:${q('/pages/mine/share-invitation/index', { token: '{token}' })}`, who: ['out'], back: null, why: 'framed by the invitation hosts, which draw the bar' },
     { route: `web:${q('/pages/mine/share-invitation/collection-detail', { ...work, encrypt_data: f.share, page_type: 'works' })}`, who: ['out'], back: null, why: 'a landing page opened from a share link' },
+    { route: `web:${q('/pages/mine/share-invitation/collection-detail', { release_plan_id: 2, isBefore: 0, token_id: tokenOf(2), encrypt_data: f.share, page_type: 'works' })}`, who: ['out'], back: null, why: 'a landing page opened from a share link' },
     { route: `web:${q('/pages/mine/share-invitation/detail', { page_type: 'banner', id: 11, encrypt_data: f.share })}`, who: ['out'], back: null, why: 'a landing page opened from a share link' },
     { route: `web:${q('/pages/mine/share-invitation/detail', { page_type: 'notices', id: 2, encrypt_data: f.share })}`, who: ['out'], back: null, why: 'a landing page opened from a share link' },
     { route: `web:${q('/pages/mine/share-invitation/share-topicsplit', { id: 301, page_type: 'topicsplit', encrypt_data: f.share })}`, who: ['out'], back: null, why: 'a landing page opened from a share link' },
@@ -354,13 +355,11 @@ test('every page is readable and usable as a phone user sees it', async ({ brows
   const worker = async () => {
     while (next < jobs.length) {
       const j = jobs[next++]
-      const t0 = Date.now()
       try {
         reports.push(await checkPage(contexts.get(j.who)!, j.c, j.who, f, tokens, j.name))
       } catch (e) {
         reports.push({ name: j.name, findings: [{ point: 'check', detail: String((e as Error).message).split('\n')[0] }], pixels: [] })
       }
-      if (process.env.PAGE_CHECK_TIMES) console.log(`${j.name} ${Date.now() - t0}ms`)
     }
   }
   await Promise.all([worker(), worker(), worker(), worker()])
