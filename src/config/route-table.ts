@@ -19,11 +19,20 @@ export interface WindowSetting {
   animationDuration?: number
 }
 
+/**
+ * The page's colour theme: the page host paints its background and its default
+ * text colour, so a page only sets the colours that differ from it. Light pages
+ * (the payment road and the web frames' hosts) can never inherit the dark
+ * pages' white text.
+ */
+export type PageTheme = 'light' | 'dark'
+
 export interface RouteEntry {
   path: string
   exit: boolean
   tab: boolean
   window: WindowSetting
+  theme: PageTheme
 }
 
 /** The upgrade-check component's own pop-up page; its code is not the app's. */
@@ -122,6 +131,17 @@ const EMPTY_TITLE_DARK = new Set([
   '/pages/mine/collections/components/inform-popup/inform-popup',
 ])
 
+/** The pages drawn on white; every other page is dark. */
+const LIGHT_PAGES = new Set([
+  '/pages/pay/iphone-order',
+  '/pages/pay/create-order',
+  '/pages/pay/create-order1',
+  '/pages/pay/pay-lian-temp',
+  '/pages/pay/pay-wait',
+  '/pages/common-web/agree-detail',
+  '/pages/common-web/ios-agree-detail',
+])
+
 function windowFor(path: string): WindowSetting {
   if (path === '/pages/collections/index') {
     const sub = (id: SubWindowSetting['id'], page: string): SubWindowSetting => ({
@@ -144,7 +164,15 @@ function windowFor(path: string): WindowSetting {
 }
 
 export const routeTable: readonly RouteEntry[] = Object.freeze(
-  paths.map((path) => Object.freeze({ path, exit: EXIT_PATHS.has(path), tab: TAB_PATHS.has(path), window: windowFor(path) })),
+  paths.map((path) =>
+    Object.freeze({
+      path,
+      exit: EXIT_PATHS.has(path),
+      tab: TAB_PATHS.has(path),
+      window: windowFor(path),
+      theme: (LIGHT_PAGES.has(path) ? 'light' : 'dark') as PageTheme,
+    }),
+  ),
 )
 
 /** Pages of the web site only: outside routes (deep links, scans, banners, frames) never open them. */

@@ -108,6 +108,8 @@ test('the app frames the invitation page, whose share opens the share sheet and 
   expect(await requests('/v1/short-links')).toHaveLength(0)
 
   await expect(page.getByRole('button', { name: '复制链接' })).toBeHidden()
+  // the sheet's dim fades after the sheet: a tap before it is gone lands on the dim
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await tapWhenSettled(frame.getByRole('button', { name: '历史邀请记录' }))
   await expectRoute(page, '/pages/mine/share-invitation/share-history')
   await expect(top(page).getByText('自您注册以来共计邀请25人，感谢您对Lunetra的支持！')).toBeVisible()
