@@ -3,6 +3,7 @@
 //
 //   npm run bench            all figures
 //   npm run bench -- --files also lists the files loaded before the first paint
+//   npm run bench -- --only=paint,busy,heap   some of the figures
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -17,6 +18,8 @@ const dir = join(OUT_DIR, 'app')
 const APP = `http://127.0.0.1:${PORTS.app}`
 const CPU_SLOWDOWN = 4
 const listFiles = process.argv.includes('--files')
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',')
+const wanted = (part: 'paint' | 'busy' | 'heap') => !only || only.includes(part)
 
 const gzCache = new Map<string, number>()
 const gz = (rel: string) => {
@@ -84,7 +87,8 @@ const FIRST_PAINT = `new Promise((resolve) => {
 
 const paints: number[] = []
 let firstFiles: string[] = []
-for (let i = 0; i < 5; i++) {
+const RUNS = 7
+for (let i = 0; wanted('paint') && i < RUNS; i++) {
   const { ctx, page } = await phone()
   await page.goto(`${APP}/`)
   await page.waitForSelector('[data-route="/pages/start/start"]')
@@ -93,6 +97,7 @@ for (let i = 0; i < 5; i++) {
   firstFiles = r.files
   await ctx.close()
 }
+if (wanted('paint')) {
 const before = (ext: string) => firstFiles.filter((f) => f.endsWith(ext)).map((f) => f.replace(/^\//, ''))
 const jsBefore = before('.js')
 const cssBefore = before('.css')
@@ -100,7 +105,8 @@ const raw = (files: string[]) => sum(files, (f) => statSync(join(dir, f)).size)
 console.log(`JS before the start page's first paint: ${kb(sum(jsBefore, gz))} gz in ${jsBefore.length} files (${kb(raw(jsBefore))} raw; largest ${kb(Math.max(0, ...jsBefore.map((f) => statSync(join(dir, f)).size)))} raw)`)
 console.log(`CSS before the start page's first paint: ${kb(sum(cssBefore, gz))} gz in ${cssBefore.length} files (${kb(raw(cssBefore))} raw)`)
 if (listFiles) for (const f of [...jsBefore, ...cssBefore]) console.log(`  ${kb(gz(f)).padStart(9)} gz  ${f}`)
-console.log(`start page first paint at ${CPU_SLOWDOWN}x CPU slowdown, cold cache: ${median(paints).toFixed(0)} ms median of 5 [${paints.map((t) => t.toFixed(0)).join(', ')}]`)
+console.log(`start page first paint at ${CPU_SLOWDOWN}x CPU slowdown, cold cache: ${median(paints).toFixed(0)} ms median of ${RUNS} [${paints.map((t) => t.toFixed(0)).join(', ')}]`)
+}
 
 // ---- 2. the works tab: main-thread time per second with 200 counting cards and with none ----
 /** 200 works on sale later today, each counting down from its own release time. */
@@ -149,12 +155,14 @@ async function mainThreadPerSecond(cards: number): Promise<number> {
   return ((b.TaskDuration - a.TaskDuration) / (b.Timestamp - a.Timestamp)) * 1000
 }
 
+if (wanted('busy')) {
 const busyNone = await mainThreadPerSecond(0)
 const busyCards = await mainThreadPerSecond(200)
 console.log(
   `works tab main-thread time per second at ${CPU_SLOWDOWN}x: ${busyCards.toFixed(1)} ms with 200 counting cards, ` +
     `${busyNone.toFixed(1)} ms with none (x${(busyCards / busyNone).toFixed(2)})`,
 )
+}
 
 // ---- 3. memory: the heap over push/back cycles works tab <-> work detail ----
 async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before: number; after: number }> {
@@ -183,12 +191,14 @@ async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before:
 
 const WARM_UP = 20
 const CYCLES = 100
+if (wanted('heap')) {
 const h = await heapOverCycles(WARM_UP, CYCLES)
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`
 console.log(
   `heap after ${WARM_UP} warm-up push/back cycles (works tab <-> work detail): ${mb(h.before)}; after ${CYCLES} more: ${mb(h.after)} ` +
     `(${h.after >= h.before ? '+' : ''}${(((h.after - h.before) / h.before) * 100).toFixed(2)} %, ${((h.after - h.before) / CYCLES / 1000).toFixed(2)} kB a cycle)`,
 )
+}
 
 await browser.close()
 api.close()
