@@ -53,8 +53,8 @@ const browser: Browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 
-/** A fresh, cold-cache phone: past the first-start privacy prompt, CPU slowed. */
-async function phone(slowdown = CPU_SLOWDOWN): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+/** A fresh phone past the first-start privacy prompt, CPU slowed; its cache cold unless `warm`. */
+async function phone(slowdown = CPU_SLOWDOWN, warm = false): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
   const ctx = await browser.newContext({
     viewport: { width: 375, height: 812 },
     timezoneId: 'Asia/Shanghai',
@@ -63,8 +63,10 @@ async function phone(slowdown = CPU_SLOWDOWN): Promise<{ ctx: BrowserContext; pa
   })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (!warm) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  }
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await cdp.send('Performance.enable')
   return { ctx, page, cdp }
@@ -165,8 +167,18 @@ console.log(
 }
 
 // ---- 3. memory: the heap over push/back cycles works tab <-> work detail ----
-async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before: number; after: number }> {
-  const { ctx, page, cdp } = await phone(1)
+// The phone keeps its cache, as a phone does: with the cache off every cycle
+// fetched the pictures again, and DevTools' network log kept each fetch.
+// Besides the used heap, the objects alone are counted from a heap snapshot:
+// the used heap also holds the code the engine compiles as functions get hot,
+// which grows over the first hundreds of cycles whatever the app keeps.
+interface HeapFigure {
+  used: number
+  objects: number
+}
+
+async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before: HeapFigure; after: HeapFigure; later: HeapFigure }> {
+  const { ctx, page, cdp } = await phone(1, true)
   await page.goto(`${APP}/#/pages/collections/index`)
   const tab = page.locator('[data-route="/pages/collections/index"]')
   const cycle = async () => {
@@ -176,28 +188,57 @@ async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before:
     await detail.getByRole('button', { name: '返回' }).first().click()
     await page.locator('[data-page-top][data-route="/pages/collections/index"] [data-test-id="cx-card"]').first().waitFor()
   }
-  const heap = async () => {
+  const heap = async (): Promise<HeapFigure> => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    const chunks: string[] = []
+    const take = (d: { chunk: string }) => chunks.push(d.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const snap = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+      nodes: number[]
+    }
+    const fields = snap.snapshot.meta.node_fields
+    const width = fields.length
+    const typeAt = fields.indexOf('type')
+    const sizeAt = fields.indexOf('self_size')
+    const types = snap.snapshot.meta.node_types[0]
+    // JS objects, strings, arrays, closures ... : not compiled code, nor the browser's own (native) records.
+    const counted = new Set(types.map((t, i) => [t, i] as const).filter(([t]) => !['code', 'native', 'synthetic'].includes(t)).map(([, i]) => i))
+    let objects = 0
+    for (let i = 0; i < snap.nodes.length; i += width) if (counted.has(snap.nodes[i + typeAt])) objects += snap.nodes[i + sizeAt]
+    return { used, objects }
   }
   await tab.locator('[data-test-id="cx-card"]').first().waitFor()
   for (let i = 0; i < warmUp; i++) await cycle()
   const before = await heap()
   for (let i = 0; i < cycles; i++) await cycle()
   const after = await heap()
+  for (let i = 0; i < cycles; i++) await cycle()
+  const later = await heap()
   await ctx.close()
-  return { before, after }
+  return { before, after, later }
 }
 
 const WARM_UP = 20
 const CYCLES = 100
 if (wanted('heap')) {
-const h = await heapOverCycles(WARM_UP, CYCLES)
-const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`
-console.log(
-  `heap after ${WARM_UP} warm-up push/back cycles (works tab <-> work detail): ${mb(h.before)}; after ${CYCLES} more: ${mb(h.after)} ` +
-    `(${h.after >= h.before ? '+' : ''}${(((h.after - h.before) / h.before) * 100).toFixed(2)} %, ${((h.after - h.before) / CYCLES / 1000).toFixed(2)} kB a cycle)`,
-)
+  const h = await heapOverCycles(WARM_UP, CYCLES)
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`
+  const change = (a: number, b: number) =>
+    `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(2)} %, ${((b - a) / CYCLES / 1000).toFixed(2)} kB a cycle`
+  console.log(
+    `heap after ${WARM_UP} warm-up push/back cycles (works tab <-> work detail): ${mb(h.before.used)}; after ${CYCLES} more: ${mb(h.after.used)} ` +
+      `(${change(h.before.used, h.after.used)})`,
+  )
+  console.log(
+    `  of which objects (compiled code aside): ${mb(h.before.objects)}; after ${CYCLES} more: ${mb(h.after.objects)} (${change(h.before.objects, h.after.objects)})`,
+  )
+  console.log(
+    `  a second ${CYCLES} cycles: heap ${mb(h.later.used)} (${change(h.after.used, h.later.used)}), objects ${mb(h.later.objects)} (${change(h.after.objects, h.later.objects)})`,
+  )
 }
 
 await browser.close()
