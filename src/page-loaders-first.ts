@@ -4,9 +4,11 @@
 // painted, or at once when the first page is another one.
 import type { PageLoader } from './framework'
 import { lazyModule } from './framework/lazy'
+// In the first file: fetching it apart would hold the first paint for another round trip.
+import StartPage from './pages/start/start.vue'
 
 export const firstPageLoaders: Record<string, PageLoader> = {
-  '/pages/start/start': () => import('./pages/start/start.vue'),
+  '/pages/start/start': () => Promise.resolve(StartPage),
   '/pages/nonet/nonet': () => import('./pages/nonet/nonet.vue'),
 }
 
