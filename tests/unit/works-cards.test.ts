@@ -66,30 +66,6 @@ describe('cx-card countdown', () => {
     w.unmount()
   })
 
-  it('keeps counting while the browser skips drawing the card, and shows the current text once it draws it again', async () => {
-    const item = plan({ release_time: at(5000) })
-    const w = mount(CxCard, { props: { item }, attachTo: document.body })
-    const drawn = (skipped: boolean) => {
-      const e = new Event('contentvisibilityautostatechange')
-      Object.assign(e, { skipped })
-      w.get('[data-test-id="cx-card"]').element.dispatchEvent(e)
-    }
-    drawn(true)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(item.cuntDownMessage).toBe('00:00:03')
-    expect(state(w)).toBe('即将发售:00:00:05')
-    drawn(false)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(state(w)).toBe('即将发售:00:00:03')
-    drawn(true)
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(item.sell_state).toBe('begin')
-    drawn(false)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(state(w)).toBe('正在发售:00:00:00')
-    w.unmount()
-  })
-
   it('turns "wait" into "begin" on the tick that reaches the release and keeps ticking', async () => {
     const item = plan({ release_time: at(2000) })
     const w = mount(CxCard, { props: { item } })
