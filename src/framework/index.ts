@@ -3,7 +3,12 @@ import { lazyComponent } from './lazy'
 
 // Drawn by some pages only: each is fetched with the first page that draws it.
 export const FwPopup = lazyComponent(() => import('./FwPopup.vue'))
-export const FwPagingList = lazyComponent(() => import('./paging-list/FwPagingList.vue'))
+export const FwPagingList = lazyComponent(() => import('./paging-list/FwPagingList.vue'), {
+  refresh: () => undefined,
+  reload: () => undefined,
+  rowCount: () => 0,
+  setRowCount: () => undefined,
+})
 export const FwSwiper = lazyComponent(() => import('./FwSwiper.vue'))
 export { $emit, $off, $on, $once } from './events'
 export { getStorageSync, removeStorageSync, setStorageSync, tokenVault } from './storage'

@@ -3,7 +3,7 @@
 // Each is fetched the first time something uses it; `warmLazyPieces` fetches
 // the ones a later failure must still be able to show (a toast on a dead
 // network) once the first page has painted.
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 
 export interface LazyModule<T> {
   /** The module once it has arrived; null before. */
@@ -38,11 +38,17 @@ export function lazyModule<T>(importer: () => Promise<T>, opts: { warm?: boolean
 }
 
 /**
- * A component fetched when it first renders. Template refs reach the inner
- * component once it has arrived; before that the place stays empty.
+ * A component fetched when it first renders; the place stays empty until it
+ * has arrived. `calls` names what the component exposes to its template ref:
+ * a call made before it arrived is kept and made once it has (the page that
+ * reloads its list on load must not lose that reload), and answers with
+ * `calls[name]` meanwhile.
  */
-export function lazyComponent<T extends Component>(importer: () => Promise<{ default: T }>): T {
-  const comp = defineAsyncComponent({
+export function lazyComponent<T extends Component>(
+  importer: () => Promise<{ default: T }>,
+  calls: Record<string, () => unknown> = {},
+): T {
+  const Inner = defineAsyncComponent({
     loader: importer,
     onError(err, retry, fail, attempts) {
       if (attempts <= 3) setTimeout(retry, 500 * attempts)
@@ -50,9 +56,36 @@ export function lazyComponent<T extends Component>(importer: () => Promise<{ def
     },
   })
   // Vue's own loader: once it has run, the component renders synchronously.
-  const load = (comp as unknown as { __asyncLoader: () => Promise<unknown> }).__asyncLoader
+  const load = (Inner as unknown as { __asyncLoader: () => Promise<unknown> }).__asyncLoader
   all.push(load)
-  return comp as unknown as T
+  const names = Object.keys(calls)
+  if (!names.length) return Inner as unknown as T
+
+  const Outer = defineComponent({
+    inheritAttrs: false,
+    setup(_, { attrs, slots, expose }) {
+      // The ref first reaches Vue's placeholder, then the component itself.
+      let inner: Record<string, unknown> | null = null
+      const kept: [string, unknown[]][] = []
+      const arrived = () => !!inner && typeof inner[names[0]] === 'function'
+      const setInner = (el: unknown) => {
+        inner = (el as Record<string, unknown> | null) ?? null
+        if (!arrived()) return
+        for (const [name, args] of kept.splice(0)) (inner![name] as (...a: unknown[]) => unknown)(...args)
+      }
+      const exposed: Record<string, (...args: unknown[]) => unknown> = {}
+      for (const name of names) {
+        exposed[name] = (...args: unknown[]) => {
+          if (arrived()) return (inner![name] as (...a: unknown[]) => unknown)(...args)
+          kept.push([name, args])
+          return calls[name]()
+        }
+      }
+      expose(exposed)
+      return () => h(Inner, { ...attrs, ref: setInner }, slots)
+    },
+  })
+  return Outer as unknown as T
 }
 
 /** Fetches the pieces that must not depend on the network later. */
