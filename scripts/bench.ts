@@ -3,6 +3,7 @@
 //
 //   npm run bench            all figures
 //   npm run bench -- --files also lists the files loaded before the first paint
+//   npm run bench -- --modules  also lists the biggest modules of the first file (from an unminified build)
 //   npm run bench -- --only=paint,busy,heap   some of the figures
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -18,6 +19,7 @@ const dir = join(OUT_DIR, 'app')
 const APP = `http://127.0.0.1:${PORTS.app}`
 const CPU_SLOWDOWN = 4
 const listFiles = process.argv.includes('--files')
+const listModules = process.argv.includes('--modules')
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',')
 const wanted = (part: 'paint' | 'busy' | 'heap') => !only || only.includes(part)
 
@@ -108,6 +110,35 @@ console.log(`JS before the start page's first paint: ${kb(sum(jsBefore, gz))} gz
 console.log(`CSS before the start page's first paint: ${kb(sum(cssBefore, gz))} gz in ${cssBefore.length} files (${kb(raw(cssBefore))} raw)`)
 if (listFiles) for (const f of [...jsBefore, ...cssBefore]) console.log(`  ${kb(gz(f)).padStart(9)} gz  ${f}`)
 console.log(`start page first paint at ${CPU_SLOWDOWN}x CPU slowdown, cold cache: ${median(paints).toFixed(0)} ms median of ${RUNS} [${paints.map((t) => t.toFixed(0)).join(', ')}]`)
+}
+
+/** The first file's modules by gzipped size: a second build, unminified, keeps the module markers. */
+async function firstFileModules(): Promise<[number, string][]> {
+  const { build } = await import('vite')
+  const { transformSync } = await import('esbuild')
+  const out = join(OUT_DIR, 'bench-modules')
+  await build({ mode: 'app', logLevel: 'warn', configFile: 'vite.config.ts', build: { outDir: out, emptyOutDir: true, minify: false } })
+  const entry = readdirSync(join(out, 'assets')).find((f) => /^index-.*\.js$/.test(f))
+  if (!entry) return []
+  const code = readFileSync(join(out, 'assets', entry), 'utf8')
+  return code
+    .split(/^\/\/ (?=[\\\w@.\0])(?!@__)/m)
+    .slice(1)
+    .map((part): [number, string] => {
+      const name = part.slice(0, part.indexOf('\n'))
+      let body = part.slice(part.indexOf('\n'))
+      try {
+        body = transformSync(body, { minify: true, loader: 'js' }).code
+      } catch {
+        /* counted as written */
+      }
+      return [gzipSync(body).length, name]
+    })
+    .sort((a, b) => b[0] - a[0])
+}
+if (listModules) {
+  console.log('biggest modules of the first file (each gzipped alone):')
+  for (const [n, name] of (await firstFileModules()).slice(0, 30)) console.log(`  ${kb(n).padStart(9)}  ${name}`)
 }
 
 // ---- 2. the works tab: main-thread time per second with 200 counting cards and with none ----
