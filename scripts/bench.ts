@@ -189,11 +189,19 @@ async function mainThreadPerSecond(cards: number): Promise<number> {
 }
 
 if (wanted('busy')) {
-const busyNone = await mainThreadPerSecond(0)
-const busyCards = await mainThreadPerSecond(200)
+// Three runs of each, taken in turn, so a busy moment of the machine does not tilt one side.
+const nones: number[] = []
+const withCards: number[] = []
+for (let i = 0; i < 3; i++) {
+  nones.push(await mainThreadPerSecond(0))
+  withCards.push(await mainThreadPerSecond(200))
+}
+const busyNone = median(nones)
+const busyCards = median(withCards)
+const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
 console.log(
-  `works tab main-thread time per second at ${CPU_SLOWDOWN}x: ${busyCards.toFixed(1)} ms with 200 counting cards, ` +
-    `${busyNone.toFixed(1)} ms with none (x${(busyCards / busyNone).toFixed(2)})`,
+  `works tab main-thread time per second at ${CPU_SLOWDOWN}x: ${busyCards.toFixed(1)} ms with 200 counting cards [${runs(withCards)}], ` +
+    `${busyNone.toFixed(1)} ms with none [${runs(nones)}] (x${(busyCards / busyNone).toFixed(2)}, medians of 3)`,
 )
 }
 
