@@ -1,74 +1,288 @@
-// Prints size and start-up figures of the app build. Figures only: no pass or fail.
+// Prints size, start-up, per-second and memory figures of the app build, in
+// Chromium at 375x812 with the CPU slowed 4x. Figures only: no pass or fail.
+//
+//   npm run bench            all figures
+//   npm run bench -- --files also lists the files loaded before the first paint
+//   npm run bench -- --modules  also lists the biggest modules of the first file (from an unminified build)
+//   npm run bench -- --only=paint,busy,heap   some of the figures
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { execSync } from 'node:child_process'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { createStaticServer } from '../server/static.ts'
 import { createApiServer } from '../server/api/index.ts'
+import { serverTime, HOUR } from '../server/data/time.ts'
 import { OUT_DIR, PORTS } from './settings.ts'
 import { printSeedMedia } from './bench-media.ts'
 
 const dir = join(OUT_DIR, 'app')
-type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }>
-const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
+const APP = `http://127.0.0.1:${PORTS.app}`
+const CPU_SLOWDOWN = 4
+const listFiles = process.argv.includes('--files')
+const listModules = process.argv.includes('--modules')
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',')
+const wanted = (part: 'paint' | 'busy' | 'heap') => !only || only.includes(part)
 
-/** Every file a manifest entry pulls in before it runs: its chunk, static imports and CSS. */
-function closure(key: string, seen = new Set<string>()): Set<string> {
-  const e = manifest[key]
-  if (!e || seen.has(e.file)) return seen
-  seen.add(e.file)
-  e.css?.forEach((c) => seen.add(c))
-  e.imports?.forEach((i) => closure(i, seen))
-  return seen
+const gzCache = new Map<string, number>()
+const gz = (rel: string) => {
+  if (!gzCache.has(rel)) gzCache.set(rel, gzipSync(readFileSync(join(dir, rel)), { level: 9 }).length)
+  return gzCache.get(rel) as number
 }
-
-const gz = (file: string) => gzipSync(readFileSync(join(dir, file))).length
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string
-const startKey = Object.keys(manifest).find((k) => k.endsWith('pages/start/start.vue'))
-const startFiles = closure(entryKey)
-if (startKey) closure(startKey, startFiles)
-const startGz = [...startFiles].reduce((s, f) => s + gz(f), 0)
-
-const assets = readdirSync(join(dir, 'assets'))
-const jsFiles = assets.filter((f) => f.endsWith('.js'))
-const totalRaw = assets.reduce((s, f) => s + statSync(join(dir, 'assets', f)).size, 0)
-const totalGz = assets.reduce((s, f) => s + gz(`assets/${f}`), 0)
-
-console.log(`start page JS+CSS before first render: ${kb(startGz)} gzip (${startFiles.size} files${startKey ? '' : ', no start page built yet'})`)
-console.log(`all chunks: ${jsFiles.length} JS files, ${kb(totalGz)} gzip, ${kb(totalRaw)} raw`)
-printSeedMedia()
+const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser').toString().trim()
 }
 
+// ---- the build as a whole ----
+const assets = readdirSync(join(dir, 'assets'))
+const jsFiles = assets.filter((f) => f.endsWith('.js'))
+const cssFiles = assets.filter((f) => f.endsWith('.css'))
+const sum = (files: string[], f: (x: string) => number) => files.reduce((s, x) => s + f(x), 0)
+console.log(
+  `build: ${jsFiles.length} JS files ${kb(sum(jsFiles, (f) => gz(`assets/${f}`)))} gz, ` +
+    `${cssFiles.length} CSS files ${kb(sum(cssFiles, (f) => gz(`assets/${f}`)))} gz`,
+)
+
+printSeedMedia()
+
 const api = await createApiServer({ test: false })
 const app = createStaticServer(dir)
 await new Promise<void>((r) => api.listen(PORTS.api, '127.0.0.1', () => r()))
 await new Promise<void>((r) => app.listen(PORTS.app, '127.0.0.1', () => r()))
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
-const times: number[] = []
-for (let i = 0; i < 5; i++) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } })
+const browser: Browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+/** A fresh phone past the first-start privacy prompt, CPU slowed; its cache cold unless `warm`. */
+async function phone(slowdown = CPU_SLOWDOWN, warm = false): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    storageState: { cookies: [], origins: [{ origin: APP, localStorage: [{ name: 'lunetra:privacyPromptAgreed', value: '1' }] }] },
+  })
   const page = await ctx.newPage()
-  await page.goto(`http://127.0.0.1:${PORTS.app}/`)
+  const cdp = await ctx.newCDPSession(page)
+  if (!warm) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  }
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  await cdp.send('Performance.enable')
+  return { ctx, page, cdp }
+}
+
+// ---- 1. the start page: what loads before its first paint, and when it paints ----
+// Plain strings: tsx would wrap a function with helpers the page lacks.
+const FIRST_PAINT = `new Promise((resolve) => {
+  const read = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+  const done = (hit) => resolve({
+    paint: hit.startTime,
+    files: performance.getEntriesByType('resource')
+      .filter((r) => r.startTime < hit.startTime)
+      .map((r) => new URL(r.name).pathname),
+  })
+  const hit = read()
+  if (hit) return done(hit)
+  new PerformanceObserver(() => { const h = read(); if (h) done(h) }).observe({ type: 'paint', buffered: true })
+})`
+
+const paints: number[] = []
+let firstFiles: string[] = []
+const RUNS = 7
+for (let i = 0; wanted('paint') && i < RUNS; i++) {
+  const { ctx, page } = await phone()
+  await page.goto(`${APP}/`)
   await page.waitForSelector('[data-route="/pages/start/start"]')
-  // A plain string: tsx would wrap a function with helpers the page lacks.
-  const fp = (await page.evaluate(`new Promise((resolve) => {
-    const read = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint' || e.name === 'first-paint')
-    const hit = read()
-    if (hit) return resolve(hit.startTime)
-    new PerformanceObserver(() => { const h = read(); if (h) resolve(h.startTime) }).observe({ type: 'paint', buffered: true })
-  })`)) as number
-  times.push(fp)
+  const r = (await page.evaluate(FIRST_PAINT)) as { paint: number; files: string[] }
+  paints.push(r.paint)
+  firstFiles = r.files
   await ctx.close()
 }
+if (wanted('paint')) {
+const before = (ext: string) => firstFiles.filter((f) => f.endsWith(ext)).map((f) => f.replace(/^\//, ''))
+const jsBefore = before('.js')
+const cssBefore = before('.css')
+const raw = (files: string[]) => sum(files, (f) => statSync(join(dir, f)).size)
+console.log(`JS before the start page's first paint: ${kb(sum(jsBefore, gz))} gz in ${jsBefore.length} files (${kb(raw(jsBefore))} raw; largest ${kb(Math.max(0, ...jsBefore.map((f) => statSync(join(dir, f)).size)))} raw)`)
+console.log(`CSS before the start page's first paint: ${kb(sum(cssBefore, gz))} gz in ${cssBefore.length} files (${kb(raw(cssBefore))} raw)`)
+if (listFiles) for (const f of [...jsBefore, ...cssBefore]) console.log(`  ${kb(gz(f)).padStart(9)} gz  ${f}`)
+console.log(`start page first paint at ${CPU_SLOWDOWN}x CPU slowdown, cold cache: ${median(paints).toFixed(0)} ms median of ${RUNS} [${paints.map((t) => t.toFixed(0)).join(', ')}]`)
+}
+
+/** The first file's modules by gzipped size: a second build, unminified, keeps the module markers. */
+async function firstFileModules(): Promise<[number, string][]> {
+  const { build } = await import('vite')
+  const { transformSync } = await import('esbuild')
+  const out = join(OUT_DIR, 'bench-modules')
+  await build({ mode: 'app', logLevel: 'warn', configFile: 'vite.config.ts', build: { outDir: out, emptyOutDir: true, minify: false } })
+  const entry = readdirSync(join(out, 'assets')).find((f) => /^index-.*\.js$/.test(f))
+  if (!entry) return []
+  const code = readFileSync(join(out, 'assets', entry), 'utf8')
+  return code
+    .split(/^\/\/ (?=[\\\w@.\0])(?!@__)/m)
+    .slice(1)
+    .map((part): [number, string] => {
+      const name = part.slice(0, part.indexOf('\n'))
+      let body = part.slice(part.indexOf('\n'))
+      try {
+        body = transformSync(body, { minify: true, loader: 'js' }).code
+      } catch {
+        /* counted as written */
+      }
+      return [gzipSync(body).length, name]
+    })
+    .sort((a, b) => b[0] - a[0])
+}
+if (listModules) {
+  console.log('biggest modules of the first file (each gzipped alone):')
+  for (const [n, name] of (await firstFileModules()).slice(0, 30)) console.log(`  ${kb(n).padStart(9)}  ${name}`)
+}
+
+// ---- 2. the works tab: main-thread time per second with 200 counting cards and with none ----
+/** 200 works on sale later today, each counting down from its own release time. */
+function countingWorks(n: number) {
+  const now = Date.now()
+  return Array.from({ length: n }, (_, i) => ({
+    release_plan_id: 90000 + i,
+    token_id: `7399${String(i).padStart(14, '0')}`,
+    asset_name: `计时${i + 1}`,
+    batch_name: '第1批',
+    asset_category_name: '数字藏品',
+    cover_image: `${APP}/static/img_kong.png`,
+    asset_type: 'image',
+    asset_trait: 'normal',
+    batch_release_num: 1000,
+    head_image: '',
+    nickname: '星野工作室',
+    sell_state: 'wait',
+    price: '9.90',
+    server_time: serverTime(now),
+    release_time: serverTime(now + HOUR + i * 7000),
+    end_release_time: serverTime(now + 30 * HOUR),
+  }))
+}
+
+async function mainThreadPerSecond(cards: number): Promise<number> {
+  const { ctx, page, cdp } = await phone()
+  const list = countingWorks(cards)
+  await page.route(/\/v1\/assets\?/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: { list, total: list.length } }) }),
+  )
+  await page.goto(`${APP}/#/pages/collections/index`)
+  await page.waitForSelector('[data-route="/pages/collections/index"][data-page-top]')
+  if (cards) await page.waitForFunction(`document.querySelectorAll('[data-test-id="cx-card"]').length >= ${cards}`, null, { timeout: 60_000 })
+  else await page.waitForSelector('text=暂无作品数据')
+  // Let the first loads and pictures settle before counting.
+  await page.waitForTimeout(3000)
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return Object.fromEntries(metrics.map((m) => [m.name, m.value])) as Record<string, number>
+  }
+  const a = await read()
+  await page.waitForTimeout(10_000)
+  const b = await read()
+  await ctx.close()
+  return ((b.TaskDuration - a.TaskDuration) / (b.Timestamp - a.Timestamp)) * 1000
+}
+
+if (wanted('busy')) {
+// Three runs of each, taken in turn, so a busy moment of the machine does not tilt one side.
+const nones: number[] = []
+const withCards: number[] = []
+for (let i = 0; i < 3; i++) {
+  nones.push(await mainThreadPerSecond(0))
+  withCards.push(await mainThreadPerSecond(200))
+}
+const busyNone = median(nones)
+const busyCards = median(withCards)
+const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
+console.log(
+  `works tab main-thread time per second at ${CPU_SLOWDOWN}x: ${busyCards.toFixed(1)} ms with 200 counting cards [${runs(withCards)}], ` +
+    `${busyNone.toFixed(1)} ms with none [${runs(nones)}] (x${(busyCards / busyNone).toFixed(2)}, medians of 3)`,
+)
+}
+
+// ---- 3. memory: the heap over push/back cycles works tab <-> work detail ----
+// The phone keeps its cache, as a phone does: with the cache off every cycle
+// fetched the pictures again, and DevTools' network log kept each fetch.
+// Besides the used heap, the objects alone are counted from a heap snapshot:
+// the used heap also holds the code the engine compiles as functions get hot,
+// which grows over the first hundreds of cycles whatever the app keeps.
+interface HeapFigure {
+  used: number
+  objects: number
+}
+
+async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before: HeapFigure; after: HeapFigure; later: HeapFigure }> {
+  const { ctx, page, cdp } = await phone(1, true)
+  await page.goto(`${APP}/#/pages/collections/index`)
+  const tab = page.locator('[data-route="/pages/collections/index"]')
+  const cycle = async () => {
+    await tab.locator('[data-test-id="cx-card"]').first().click()
+    const detail = page.locator('[data-page-top][data-route="/pages/common-works-detail/common-works-detail"]')
+    await detail.locator('[data-test-id="buy-bar"]').waitFor()
+    await detail.getByRole('button', { name: '返回' }).first().click()
+    await page.locator('[data-page-top][data-route="/pages/collections/index"] [data-test-id="cx-card"]').first().waitFor()
+  }
+  const heap = async (): Promise<HeapFigure> => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    const chunks: string[] = []
+    const take = (d: { chunk: string }) => chunks.push(d.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const snap = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+      nodes: number[]
+    }
+    const fields = snap.snapshot.meta.node_fields
+    const width = fields.length
+    const typeAt = fields.indexOf('type')
+    const sizeAt = fields.indexOf('self_size')
+    const types = snap.snapshot.meta.node_types[0]
+    // JS objects, strings, arrays, closures ... : not compiled code, nor the browser's own (native) records.
+    const counted = new Set(types.map((t, i) => [t, i] as const).filter(([t]) => !['code', 'native', 'synthetic'].includes(t)).map(([, i]) => i))
+    let objects = 0
+    for (let i = 0; i < snap.nodes.length; i += width) if (counted.has(snap.nodes[i + typeAt])) objects += snap.nodes[i + sizeAt]
+    return { used, objects }
+  }
+  await tab.locator('[data-test-id="cx-card"]').first().waitFor()
+  for (let i = 0; i < warmUp; i++) await cycle()
+  const before = await heap()
+  for (let i = 0; i < cycles; i++) await cycle()
+  const after = await heap()
+  for (let i = 0; i < cycles; i++) await cycle()
+  const later = await heap()
+  await ctx.close()
+  return { before, after, later }
+}
+
+const WARM_UP = 20
+const CYCLES = 100
+if (wanted('heap')) {
+  const h = await heapOverCycles(WARM_UP, CYCLES)
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`
+  const change = (a: number, b: number) =>
+    `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(2)} %, ${((b - a) / CYCLES / 1000).toFixed(2)} kB a cycle`
+  console.log(
+    `heap after ${WARM_UP} warm-up push/back cycles (works tab <-> work detail): ${mb(h.before.used)}; after ${CYCLES} more: ${mb(h.after.used)} ` +
+      `(${change(h.before.used, h.after.used)})`,
+  )
+  console.log(
+    `  of which objects (compiled code aside): ${mb(h.before.objects)}; after ${CYCLES} more: ${mb(h.after.objects)} (${change(h.before.objects, h.after.objects)})`,
+  )
+  console.log(
+    `  a second ${CYCLES} cycles: heap ${mb(h.later.used)} (${change(h.after.used, h.later.used)}), objects ${mb(h.later.objects)} (${change(h.after.objects, h.later.objects)})`,
+  )
+}
+
 await browser.close()
 api.close()
 app.close()
-times.sort((a, b) => a - b)
-console.log(`navigation to first paint (start page, 375x812, median of 5): ${times[2].toFixed(0)} ms  [${times.map((t) => t.toFixed(0)).join(', ')}]`)

@@ -18,19 +18,20 @@ for (const dir of [`${OUT_DIR}/app`, `${OUT_DIR}/web`]) {
   }
 }
 
-const listen = (server: ReturnType<typeof createStaticServer>, port: number, name: string) =>
+const listening: { name: string; port: number; note: string }[] = []
+const listen = (server: ReturnType<typeof createStaticServer>, port: number, name: string, note: string) =>
   new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, HOST, () => {
-      console.log(`${name.padEnd(10)} http://${HOST}:${port}`)
+      listening.push({ name, port, note })
       resolve()
     })
   })
 
-await listen(await createApiServer({ test }), PORTS.api, test ? 'API (test)' : 'API')
-await listen(createStaticServer(root(`${OUT_DIR}/web`), {}, webSiteDocumentHeaders(readSettings().APP_ORIGIN)), PORTS.web, 'web site')
-await listen(createStaticServer(root('server/home')), PORTS.home, 'home site')
-await listen(createStaticServer(root(`${OUT_DIR}/app`)), PORTS.app, 'app')
+await listen(await createApiServer({ test }), PORTS.api, test ? 'API (test)' : 'API', 'stand-in JSON API the app talks to')
+await listen(createStaticServer(root(`${OUT_DIR}/web`), {}, webSiteDocumentHeaders(readSettings().APP_ORIGIN)), PORTS.web, 'web site', 'web build: share landing pages, the framed checkout')
+await listen(createStaticServer(root('server/home')), PORTS.home, 'home site', 'stand-in home site')
+await listen(createStaticServer(root(`${OUT_DIR}/app`)), PORTS.app, 'app', 'open this one')
 
 // Stand-ins for outside services: every server/outside/<name>.ts exports
 // `port` and `createServer()`.
@@ -40,7 +41,9 @@ for (const f of existsSync(outsideDir) ? readdirSync(outsideDir).filter((x) => x
     port: number
     createServer: (opts: { test: boolean }) => ReturnType<typeof createStaticServer>
   }
-  await listen(mod.createServer({ test }), mod.port, f.replace(/\.ts$/, ''))
+  await listen(mod.createServer({ test }), mod.port, f.replace(/\.ts$/, ''), 'stand-in for an outside service')
 }
+const width = Math.max(...listening.map((l) => l.name.length))
+for (const l of listening) console.log(`${l.name.padEnd(width)}  http://${HOST}:${l.port}  ${l.note}`)
 console.log(`\nOpen the app at http://${HOST}:${PORTS.app}/ (a phone-sized window works best)`)
 console.log('Sign in with a phone number such as 13800138000 and the code 246810.')

@@ -4,8 +4,11 @@ import config from './config'
 import { upOption } from './config/up-option'
 import { appConfig } from './config/app-config'
 import { installPages } from './framework'
+import { warmAfterFirstPaint } from './framework/lazy'
 import { startShell } from './framework/shell'
-import { fallbackLoader, pageLoaders } from './page-loaders'
+import { firstPageLoaders, pageTable } from './page-loaders-first'
+// Vant's base variables, once; each Vant component brings its own styles with it.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 
 const app = createApp(App)
@@ -18,6 +21,7 @@ Object.assign(app.config.globalProperties, {
   configUrlApi: config.configUrlApi,
   youmengConfig: config.youmengConfig,
 })
-installPages(pageLoaders, fallbackLoader)
+installPages(firstPageLoaders, (path) => pageTable.load().then((t) => (t.pageLoaders[path] ?? t.fallbackLoader)()))
 app.mount('#app')
 startShell(appConfig.entryPage)
+warmAfterFirstPaint()

@@ -1,4 +1,15 @@
 // The app framework: what pages and components use instead of the browser.
+import { lazyComponent } from './lazy'
+
+// Drawn by some pages only: each is fetched with the first page that draws it.
+export const FwPopup = lazyComponent(() => import('./FwPopup.vue'))
+export const FwPagingList = lazyComponent(() => import('./paging-list/FwPagingList.vue'), {
+  refresh: () => undefined,
+  reload: () => undefined,
+  rowCount: () => 0,
+  setRowCount: () => undefined,
+})
+export const FwSwiper = lazyComponent(() => import('./FwSwiper.vue'))
 export { $emit, $off, $on, $once } from './events'
 export { getStorageSync, removeStorageSync, setStorageSync, tokenVault } from './storage'
 export { downloadFile, request, setFetch, uploadFile } from './transport'
@@ -11,6 +22,8 @@ export type { NavResult, PageLoader, StackPage } from './router'
 export { onBackPress, onHide, onLoad, onShow, onUnload, usePage, usePageOnTop } from './lifecycle'
 export { usePageTimers } from './timers'
 export type { PageTimers } from './timers'
+export { usePageClock } from './page-clock'
+export type { PageClock } from './page-clock'
 export {
   DEFAULT_TOAST_MS, hideLoading, hideSubWindow, hideToast, showLoading, showModal, showSubWindow, showToast, subWindows,
 } from './ui'
@@ -20,10 +33,7 @@ export type { QueryRecord, RouteTarget } from './route-url'
 export { getSystemInfoSync } from './system'
 export { previewImage } from './preview'
 export { forgetQueryValue } from './address'
-export { default as FwPopup } from './FwPopup.vue'
 export { FIRST_LAYER, TOAST_LAYER, nextLayer } from './layers'
 export { listenToFrame, originOf } from './frame-messages'
-export { default as FwPagingList } from './paging-list/FwPagingList.vue'
 export type { FwPagingListExposed, PagingPage } from './paging-list/types'
-export { default as FwSwiper } from './FwSwiper.vue'
 export { onKeyboardHeightChange, saveImageToPhotosAlbum, setClipboardData } from './services'

@@ -40,11 +40,15 @@ const state = {
 }
 
 let loaders: Record<string, PageLoader> = {}
-let fallbackLoader: PageLoader | null = null
+let fallbackLoader: ((path: string) => ReturnType<PageLoader>) | null = null
 let onTopChange: ((top: PageInstance | undefined) => void) | null = null
 
-/** Wires the page files to the route table; a route without a file gets the fallback. */
-export function installPages(map: Record<string, PageLoader>, fallback: PageLoader) {
+/**
+ * Wires the page files to the route table; a route without a file in `map`
+ * gets the fallback, which is told the route (so it may look it up in a page
+ * table of its own that comes in later).
+ */
+export function installPages(map: Record<string, PageLoader>, fallback: (path: string) => ReturnType<PageLoader>) {
   loaders = map
   fallbackLoader = fallback
 }
@@ -90,9 +94,10 @@ function createInstance(entry: RouteEntry, query: Record<string, string>): PageI
     component: shallowRef<Component | null>(null),
     failed: shallowRef(false),
   })
-  const loader = loaders[entry.path] ?? fallbackLoader
-  if (loader) {
-    loader()
+  const own = loaders[entry.path]
+  const loading = own ? own() : fallbackLoader?.(entry.path)
+  if (loading) {
+    loading
       .then((mod) => {
         const comp = (mod as { default?: Component }).default ?? (mod as Component)
         inst.component.value = markRaw(comp)

@@ -11,18 +11,19 @@ export interface PageTimers {
   alive(): boolean
 }
 
-export function usePageTimers(): PageTimers {
+/** A set of timers that `end()` clears for good; `usePageTimers` ties one to its owner. */
+export function createTimers(): PageTimers & { end(): void } {
   const intervals = new Set<number>()
   const timeouts = new Set<number>()
   let alive = true
-  const timers: PageTimers = {
-    every(ms, fn) {
+  const timers = {
+    every(ms: number, fn: () => void) {
       if (!alive) return 0
       const h = setInterval(() => alive && fn(), ms) as unknown as number
       intervals.add(h)
       return h
     },
-    after(ms, fn) {
+    after(ms: number, fn: () => void) {
       if (!alive) return 0
       const h = setTimeout(() => {
         timeouts.delete(h)
@@ -31,7 +32,7 @@ export function usePageTimers(): PageTimers {
       timeouts.add(h)
       return h
     },
-    clear(h) {
+    clear(h: number | null | undefined) {
       if (!h) return
       if (intervals.delete(h)) clearInterval(h)
       if (timeouts.delete(h)) clearTimeout(h)
@@ -43,10 +44,17 @@ export function usePageTimers(): PageTimers {
       timeouts.clear()
     },
     alive: () => alive,
+    end() {
+      alive = false
+      timers.clearAll()
+    },
   }
-  onUnload(() => {
-    alive = false
-    timers.clearAll()
-  })
   return timers
+}
+
+export function usePageTimers(): PageTimers {
+  const timers = createTimers()
+  onUnload(() => timers.end())
+  const { end: _end, ...owned } = timers
+  return owned
 }

@@ -1,14 +1,21 @@
 // Toasts, the loading indicator, modal dialogs and the works tab's two
-// sub-windows, over Vant's function calls.
+// sub-windows, over Vant's function calls. Vant's toast and dialog are fetched
+// on first use (the toast also once the first page has painted), so the first
+// paint does not wait for them.
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
-import { showDialog } from 'vant/es/dialog'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { lazyModule } from './lazy'
+import type { ToastWrapperInstance } from './vant-toast'
 import { TOAST_LAYER } from './layers'
 import './ui.css'
 
-allowMultipleToast(true)
+const vantToast = lazyModule(
+  () => import('./vant-toast').then((m) => {
+    m.allowMultipleToast(true)
+    return m
+  }),
+  { warm: true },
+)
+const vantDialog = lazyModule(() => import('./vant-dialog'))
 
 export const DEFAULT_TOAST_MS = 1500
 
@@ -21,46 +28,117 @@ export interface ToastOptions {
 
 let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+// Bumped by every show and hide, so a toast whose module arrives after a newer
+// call (or a hide) never shows.
+let toastSeq = 0
+let loadingSeq = 0
+let loadingWanted = false
+const plainToastRemovers = new Set<() => void>()
 
+function withToast(
+  run: (m: NonNullable<ReturnType<typeof vantToast.get>>) => void,
+  current: () => boolean,
+  unavailable: () => void = () => {},
+) {
+  const m = vantToast.get()
+  if (m) return run(m)
+  vantToast.load().then(
+    (loaded) => current() && run(loaded),
+    (err) => {
+      console.warn('[ui] toast unavailable', (err as Error)?.message)
+      if (current()) unavailable()
+    },
+  )
+}
+
+/**
+ * The message still reaches the user when Vant's toast could not be fetched
+ * (the network went before it arrived): plain text in the toast's place.
+ */
+function plainToast(text: string, ms: number) {
+  if (typeof document === 'undefined' || !text) return
+  const el = document.createElement('div')
+  el.className = 'fw-toast fw-toast--plain'
+  el.setAttribute('role', 'alert')
+  el.textContent = text
+  Object.assign(el.style, {
+    position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: String(TOAST_LAYER),
+    maxWidth: '70%', padding: '8px 12px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.8)',
+    color: '#fff', fontSize: '14px', lineHeight: '20px', textAlign: 'center', wordBreak: 'break-all',
+  })
+  document.body.appendChild(el)
+  const remove = () => el.remove()
+  plainToastRemovers.add(remove)
+  setTimeout(() => {
+    plainToastRemovers.delete(remove)
+    remove()
+  }, ms)
+}
 /** One toast at a time: a new one replaces the one showing. */
 export function showToast(options: ToastOptions | string) {
   const o = typeof options === 'string' ? { title: options } : options
   toast?.close()
+  toast = null
+  clearPlainToasts()
+  const seq = ++toastSeq
   const icon = o.icon ?? 'success'
-  toast = vantToast({
-    message: String(o.title ?? ''),
-    duration: o.duration ?? DEFAULT_TOAST_MS,
-    forbidClick: Boolean(o.mask),
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success',
-    className: 'fw-toast',
-    teleport: 'body',
-    zIndex: TOAST_LAYER,
-  })
+  withToast(
+    (m) => {
+      toast = m.showToast({
+        message: String(o.title ?? ''),
+        duration: o.duration ?? DEFAULT_TOAST_MS,
+        forbidClick: Boolean(o.mask),
+        type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success',
+        className: 'fw-toast',
+        teleport: 'body',
+        zIndex: TOAST_LAYER,
+      })
+    },
+    () => seq === toastSeq,
+    () => plainToast(String(o.title ?? ''), o.duration ?? DEFAULT_TOAST_MS),
+  )
 }
 
 export function hideToast() {
+  toastSeq++
   toast?.close()
   toast = null
+  clearPlainToasts()
+}
+
+function clearPlainToasts() {
+  for (const remove of plainToastRemovers) remove()
+  plainToastRemovers.clear()
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}) {
   loading?.close()
-  loading = showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: Boolean(options.mask),
-    duration: 0,
-    className: 'fw-loading',
-    zIndex: TOAST_LAYER,
-  })
+  loading = null
+  loadingWanted = true
+  const seq = ++loadingSeq
+  withToast(
+    (m) => {
+      loading = m.showLoadingToast({
+        message: options.title ?? '',
+        forbidClick: Boolean(options.mask),
+        duration: 0,
+        className: 'fw-loading',
+        zIndex: TOAST_LAYER,
+      })
+    },
+    () => seq === loadingSeq,
+  )
 }
 
 export function hideLoading() {
+  loadingSeq++
+  loadingWanted = false
   loading?.close()
   loading = null
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null
+  return loadingWanted
 }
 
 export interface ModalOptions {
@@ -78,7 +156,7 @@ export interface ModalResult {
 
 /** A modal dialog; its texts are shown as text, never as markup. It takes the next layer (./layers) as it opens. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+  return vantDialog.load().then(({ showDialog }) => showDialog({
     title: options.title || undefined,
     message: options.content ?? '',
     showCancelButton: options.showCancel !== false,
@@ -86,7 +164,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonText: options.cancelText || '取消',
     className: 'fw-modal',
     allowHtml: false,
-  }).then(
+  })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
@@ -106,7 +184,11 @@ export function hideSubWindow(id: SubWindowId) {
 }
 
 export function resetUi() {
-  closeToast(true)
+  vantToast.get()?.closeToast(true)
+  toastSeq++
+  loadingSeq++
+  loadingWanted = false
+  clearPlainToasts()
   toast = null
   loading = null
   subWindows.systemUpgrade = false

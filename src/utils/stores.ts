@@ -1,7 +1,5 @@
 // The local user store: the one place that knows key names, defaults and the
 // encoded nickname. The login token lives behind the token vault.
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import config from '../config'
 import { getStorageSync, setStorageSync, tokenVault } from '../framework/storage'
 import { safeDecode } from '../framework/route-url'
@@ -131,19 +129,8 @@ export const setWechatWaxId = (v: unknown) => set(KEYS.wechatWaxId, v)
 export const getWechatWaxPath = (): string => withDefault(KEYS.wechatWaxPath, config.wechatWaxPath)
 export const setWechatWaxPath = (v: unknown) => set(KEYS.wechatWaxPath, v)
 
-/** The key of a draw-lots result under the current sign-in; the token itself never names a key. */
-function pfpKey(id: string | number): string {
-  return `${bytesToHex(sha256(utf8ToBytes(getToken())))}_${id}`
-}
-
-export function setPfpResult(id: string | number, value: unknown) {
-  set(pfpKey(id), value)
-}
-
-export function getPfpResult(id: string | number): Stored {
-  const v = get(pfpKey(id))
-  return v ? v : false
-}
+// The draw-lots results, keyed under the sign-in by a hash, sit in
+// utils/pfp-results.ts so that the hash comes in with the draw-lots page only.
 
 /** A user counts as signed in while a token is stored. */
 export const isSignedIn = (): boolean => getToken() !== ''

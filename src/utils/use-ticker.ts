@@ -1,6 +1,7 @@
 // A 1-second ticker tied to the component (or page) that starts it: started
-// again it drops the previous run, and it stops when its owner goes away.
-import { usePageTimers } from '../framework'
+// again it drops the previous run, and it stops when its owner goes away. Every
+// ticker of a page ticks from the page's one clock.
+import { usePageClock } from '../framework'
 
 export interface Ticker {
   /** Clears any running ticker and calls `tick` every `ms`; `tick` returning false stops it. */
@@ -10,20 +11,23 @@ export interface Ticker {
 }
 
 export function useTicker(ms = 1000): Ticker {
-  const timers = usePageTimers()
-  let handle = 0
+  const clock = usePageClock()
+  let current: (() => void) | null = null
   const stop = () => {
-    timers.clear(handle)
-    handle = 0
+    current?.()
+    current = null
   }
   return {
     start(tick) {
       stop()
-      handle = timers.every(ms, () => {
-        if (tick() === false) stop()
-      })
+      if (!clock.alive()) return
+      const run = clock.every(() => {
+        // A tick that restarted the ticker leaves the new run alone.
+        if (tick() === false && current === run) stop()
+      }, ms)
+      current = run
     },
     stop,
-    running: () => handle !== 0,
+    running: () => current !== null,
   }
 }

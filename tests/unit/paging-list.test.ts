@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { List } from 'vant/es/list'
 import { FwPagingList, type PagingPage } from '../../src/framework'
+// The framework exports the list as a lazily fetched component; its methods sit on the list itself.
+import PagingList from '../../src/framework/paging-list/FwPagingList.vue'
 import type { PagingOptions } from '../../src/config/up-option'
 
 const options: PagingOptions = { page: { num: 0, size: 3 }, noMoreSize: 2, empty: { tip: '暂无公告', icon: '/static/img_kong.png', btnText: '' } }
@@ -98,7 +100,7 @@ describe('FwPagingList', () => {
     t.answer()
     t.more()
     t.answer()
-    ;(t.w.findComponent(FwPagingList).vm as unknown as { refresh(): void }).refresh()
+    ;(t.w.findComponent(PagingList).vm as unknown as { refresh(): void }).refresh()
     expect(t.downs.value).toBe(2)
     t.answer()
     await flushPromises()
@@ -125,7 +127,7 @@ describe('FwPagingList', () => {
     const t = host({ rows: 7, end: 'size' })
     t.answer()
     t.more()
-    ;(t.w.findComponent(FwPagingList).vm as unknown as { reload(): void }).reload()
+    ;(t.w.findComponent(PagingList).vm as unknown as { reload(): void }).reload()
     expect(t.downs.value).toBe(1)
     const [stale, fresh] = t.pending()
     expect(stale.stale).toBe(true)

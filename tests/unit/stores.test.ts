@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as stores from '../../src/utils/stores'
+import { getPfpResult, setPfpResult } from '../../src/utils/pfp-results'
 import { getStorageSync, setStorageSync } from '../../src/framework/storage'
 import { platform } from '../../src/platform'
 import config from '../../src/config'
@@ -59,11 +60,11 @@ describe('utils/stores', () => {
 
   it('a draw-lots result marked under one sign-in is not shown under another', () => {
     stores.setToken('first')
-    stores.setPfpResult(7, true)
-    expect(stores.getPfpResult(7)).toBe(true)
-    expect(stores.getPfpResult(8)).toBe(false)
+    setPfpResult(7, true)
+    expect(getPfpResult(7)).toBe(true)
+    expect(getPfpResult(8)).toBe(false)
     stores.setToken('second')
-    expect(stores.getPfpResult(7)).toBe(false)
+    expect(getPfpResult(7)).toBe(false)
     expect(platform.storage.keys().find((k) => k.endsWith('_7'))).toMatch(/^[0-9a-f]{64}_7$/)
   })
 

@@ -1,0 +1,119 @@
+// Pieces of the framework that the first paint does not draw (the toast, the
+// dialog, the image preview, the popup layer, the carousel, the paging list).
+// Each is fetched the first time something uses it; `warmLazyPieces` fetches
+// the ones a later failure must still be able to show (a toast on a dead
+// network) once the first page has painted.
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+
+export interface LazyModule<T> {
+  /** The module once it has arrived; null before. */
+  get(): T | null
+  load(): Promise<T>
+}
+
+const all: (() => Promise<unknown>)[] = []
+const warm: (() => Promise<unknown>)[] = []
+
+export function lazyModule<T>(importer: () => Promise<T>, opts: { warm?: boolean } = {}): LazyModule<T> {
+  let value: T | null = null
+  let pending: Promise<T> | null = null
+  const mod: LazyModule<T> = {
+    get: () => value,
+    load() {
+      if (value) return Promise.resolve(value)
+      // A failed fetch (a lost network) is tried again on the next use.
+      pending ??= importer().then(
+        (m) => (value = m),
+        (err) => {
+          pending = null
+          throw err
+        },
+      )
+      return pending
+    },
+  }
+  all.push(mod.load)
+  if (opts.warm) warm.push(mod.load)
+  return mod
+}
+
+/**
+ * A component fetched when it first renders; the place stays empty until it
+ * has arrived. `calls` names what the component exposes to its template ref:
+ * a call made before it arrived is kept and made once it has (the page that
+ * reloads its list on load must not lose that reload), and answers with
+ * `calls[name]` meanwhile.
+ */
+export function lazyComponent<T extends Component>(
+  importer: () => Promise<{ default: T }>,
+  calls: Record<string, () => unknown> = {},
+): T {
+  const Inner = defineAsyncComponent({
+    loader: importer,
+    onError(err, retry, fail, attempts) {
+      if (attempts <= 3) setTimeout(retry, 500 * attempts)
+      else fail()
+    },
+  })
+  // Vue's own loader: once it has run, the component renders synchronously.
+  const load = (Inner as unknown as { __asyncLoader: () => Promise<unknown> }).__asyncLoader
+  all.push(load)
+  const names = Object.keys(calls)
+  if (!names.length) return Inner as unknown as T
+
+  const Outer = defineComponent({
+    inheritAttrs: false,
+    setup(_, { attrs, slots, expose }) {
+      // The ref first reaches Vue's placeholder, then the component itself.
+      let inner: Record<string, unknown> | null = null
+      const kept: [string, unknown[]][] = []
+      const arrived = () => !!inner && typeof inner[names[0]] === 'function'
+      const setInner = (el: unknown) => {
+        inner = (el as Record<string, unknown> | null) ?? null
+        if (!arrived()) return
+        for (const [name, args] of kept.splice(0)) (inner![name] as (...a: unknown[]) => unknown)(...args)
+      }
+      const exposed: Record<string, (...args: unknown[]) => unknown> = {}
+      for (const name of names) {
+        exposed[name] = (...args: unknown[]) => {
+          if (arrived()) return (inner![name] as (...a: unknown[]) => unknown)(...args)
+          kept.push([name, args])
+          return calls[name]()
+        }
+      }
+      expose(exposed)
+      return () => h(Inner, { ...attrs, ref: setInner }, slots)
+    },
+  })
+  return Outer as unknown as T
+}
+
+/** Fetches the pieces that must not depend on the network later. */
+export function warmLazyPieces(): Promise<void> {
+  return Promise.all(warm.map((load) => load().catch(() => undefined))).then(() => undefined)
+}
+
+/** Warms the pieces once the first page has painted (or after a few seconds at most). */
+export function warmAfterFirstPaint() {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    setTimeout(() => void warmLazyPieces(), 0)
+  }
+  try {
+    new PerformanceObserver((list, obs) => {
+      if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return
+      obs.disconnect()
+      start()
+    }).observe({ type: 'paint', buffered: true })
+  } catch {
+    /* no paint timing here: the fallback below starts it */
+  }
+  setTimeout(start, 3000)
+}
+
+/** Fetches every lazy piece: for tests, which then render them synchronously. */
+export function loadAllLazyPieces(): Promise<void> {
+  return Promise.all(all.map((load) => load())).then(() => undefined)
+}
