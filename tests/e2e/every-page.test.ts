@@ -11,6 +11,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { OUT_DIR, PORTS, readSettings } from '../../scripts/settings.ts'
 import { API, APP, WEB, resetServer } from './helpers'
 import { apiLogin } from './sign-in-helpers'
+import { apiSetPassword } from './transfer-helpers'
 import { shareTokenOf } from './landing-helpers'
 import { tokenOf } from './pay-helpers'
 import { KEEP_NATIVE_TIMERS, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult } from './page-check'
@@ -214,9 +215,10 @@ async function fixtures(tokens: Record<Who, string>): Promise<Fixtures> {
   const r = await fetch(`${API}/v1/asset-orders?page=1&page_size=10&order_scene=&order_state_group=finish`, { headers: as(tokens.in) })
   const finished = ((await r.json()) as { data?: { list?: { order_num: string }[] } }).data?.list ?? []
   const call = async (token: string, method: string, path: string, body?: unknown) =>
-    (await (await fetch(`${API}${path}`, { method, headers: as(token), body: body === undefined ? undefined : JSON.stringify(body) })).json()) as { data?: any }
-  await call(tokens.in, 'POST', '/v1/present/set-user-pwd', { pwd: '135790', code: '246810' })
-  await call(tokens.in, 'POST', '/v1/present/send', { receiver_phone: NEWCOMER, asset_id: '9001', asset_num: '11', pwd: '135790' })
+    (await (await fetch(`${API}${path}`, { method, headers: as(token), body: body === undefined ? undefined : JSON.stringify(body) })).json()) as { code?: number; msg?: string; data?: any }
+  await apiSetPassword(tokens.in, { phone: BUYER }, '135790')
+  const sent = await call(tokens.in, 'POST', '/v1/present/send', { receiver_phone: NEWCOMER, asset_id: '9001', asset_num: '11', pwd: '135790' })
+  if (sent.code !== 200) throw new Error(`fixture transfer not sent: ${sent.msg}`)
   const waiting = (await call(tokens.newcomer, 'GET', '/v1/present-order?page=1&page_size=10')).data?.list ?? []
   const free = await call(tokens.in, 'POST', '/v1/asset-orders', { release_plan_id: 12, token_id: tokenOf(12), num: 1 })
   const plan = (await (await fetch(`${API}/v1/assets/${tokenOf(1)}/release_plans/1`)).json()) as { data: Record<string, unknown> }
