@@ -93,8 +93,12 @@ test('a late unpaid answer after a paid one leaves the success as it is', async 
   )
 
   await openOver(page, `${RESULT}?price=19.90&orderNum=${orderNum}&asset_trait=normal`)
-  await page.clock.runFor(5000)
-  await expect.poll(() => seen).toBe(2)
+  await expect(top(page).locator('[data-test-id="pay-wait-price"]')).toHaveText('¥19.90')
+  // The page may set its first poll a moment after it shows: move on in small steps until the held one is out.
+  await expect(async () => {
+    if (seen < 2) await page.clock.runFor(1000)
+    expect(seen).toBe(2)
+  }).toPass({ timeout: 15_000 })
   await markPaid(orderNum)
   await page.clock.runFor(4000)
   await expect(title(page)).toHaveText('支付成功')
@@ -112,6 +116,7 @@ test('leaving the page stops its polls', async ({ page }) => {
   const { orderNum } = await appWithOrder(page, { planId: 2, num: 1 })
   await pausedClock(page)
   await openOver(page, `${RESULT}?price=19.90&orderNum=${orderNum}&asset_trait=normal`)
+  await expect(title(page)).toHaveText('抢购中...')
   await page.clock.runFor(2000)
   await expect.poll(async () => (await statePolls(orderNum)).length).toBe(1)
   await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
