@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, holdNext, openRoute, requests, resetServer, tapTwice, top } from './helpers'
 import { signedInAs } from './held-ops-helpers'
-import { tapWhenSettled } from './tap-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -57,19 +57,20 @@ test('taking part goes out once: a double tap on "确定", and another try while
   await expect(top(page).getByTestId('pfp-total')).toHaveText('已质押36份数字资产')
   const confirm = page.getByRole('dialog', { name: '请确认参与' })
   const slow = await holdNext(page, '**/V1/draw-lots/invest')
-  await top(page).getByRole('button', { name: '立即参与' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '立即参与' }))
+  await waitUntilSettled(confirm.getByRole('button', { name: '确定' }))
   await tapTwice(confirm.getByRole('button', { name: '确定' }))
   await slow.arrived
   await expect(confirm).toHaveCount(0)
   // The activity still reads as open: the user tries again while the first reply is slow.
-  await top(page).getByRole('button', { name: '立即参与' }).click()
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '立即参与' }))
+  await tapWhenSettled(confirm.getByRole('button', { name: '确定' }))
   await expect(confirm).toHaveCount(0)
   expect(await requests('/V1/draw-lots/invest')).toHaveLength(1)
 
   slow.release()
   await expect(page.getByText('您已成功参与本期活动')).toBeVisible()
-  await page.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '确定' }))
   await expect(top(page).getByTestId('pfp-total')).toHaveText('已质押38份数字资产')
   expect(await requests('/V1/draw-lots/invest')).toHaveLength(1)
 })

@@ -16,6 +16,7 @@ import { shareTokenOf } from './landing-helpers'
 import { tokenOf } from './pay-helpers'
 import { KEEP_NATIVE_TIMERS, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult } from './page-check'
 import { routeTable, UPGRADE_POPUP_PATH } from '../../src/config/route-table'
+import { tapWhenSettled } from './tap-helpers'
 
 const SHOTS = `${OUT_DIR}/page-shots`
 const OWN_ORIGINS = Object.values(PORTS).map((p) => `http://127.0.0.1:${p}`)
@@ -196,7 +197,8 @@ function cases(f: Fixtures): Case[] {
       allow: [{ point: 'contrast', match: /van-picker-column__item/, why: 'the date wheel fades the rows away from the chosen one' }],
       open: async (page) => {
         await page.getByRole('button', { name: '新建' }).click()
-        await page.getByTestId('pledge-start').click()
+        // The form is still sliding in after the tap on "新建".
+        await tapWhenSettled(page.getByTestId('pledge-start'))
         await page.getByTestId('cx-date-picker').waitFor()
       },
     },

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
 import { SELLER_PHONE, byId, signedIn } from './detail-helpers'
 import { asUser } from './find-helpers'
-import { tapWhenSettled } from './tap-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -89,11 +89,13 @@ test('an empty follow feed says "暂无更新动态" first, with "可能感兴�
   await script({ path: '/v1/find/news', data: { list: [], total: 0 }, times: 3 })
   await signedIn(page, SELLER_PHONE, 1)
   await openRoute(page, '/pages/find/index')
-  await top(page).getByRole('tab', { name: '关注' }).click()
+  await tapWhenSettled(top(page).getByRole('tab', { name: '关注' }))
   const empty = top(page).getByText('暂无更新动态')
   const suggested = top(page).getByRole('heading', { name: '可能感兴趣的人' })
   await expect(empty).toBeVisible()
   await expect(suggested).toBeVisible()
+  // Measured once the tab's content has stopped moving in.
+  await waitUntilSettled(suggested)
   const [e, s] = [await empty.boundingBox(), await suggested.boundingBox()]
   expect(s!.y).toBeGreaterThan(e!.y + e!.height)
 })

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 import { HOLDER_PHONE, planToken, takeFreeWork } from './holdings-helpers'
-import { tapWhenSettled } from './tap-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
 test.beforeEach(async () => {
   await resetServer()
@@ -79,13 +79,13 @@ test('a blind box opened on the stand-in is spent: the list no longer shows it',
 test('a pre-check refused from the held-pieces popup shows its reason in a dialog above the popup', async ({ page }) => {
   const token = await apiLogin(HOLDER_PHONE)
   await openRoute(page, '/pages/mine/collections/collections', { token })
-  await top(page).getByTestId('cx-market-item').filter({ hasText: '月海·启' }).click()
+  await tapWhenSettled(top(page).getByTestId('cx-market-item').filter({ hasText: '月海·启' }))
   const popup = page.getByTestId('mine-list')
   await expect(popup.getByTestId('mine-piece')).toHaveCount(3)
-  await popup.getByRole('button', { name: '批量转赠' }).click()
-  await popup.getByTestId('mine-piece').filter({ hasText: '序号：11' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '批量转赠' }))
+  await tapWhenSettled(popup.getByTestId('mine-piece').filter({ hasText: '序号：11' }))
   await script({ path: '/v1/present/present-state', method: 'GET', code: 7005, msg: '购买后需持有满15天方可转赠' })
-  await popup.getByRole('button', { name: '转赠(1)' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '转赠(1)' }))
 
   const dialog = page.getByTestId('cx-modal')
   await expect(dialog.getByText('当前数字作品尚未满足转赠的条件')).toBeVisible()
@@ -93,7 +93,8 @@ test('a pre-check refused from the held-pieces popup shows its reason in a dialo
   // The popup is still open under it, and the dialog's button is what a finger at its centre touches.
   await expect(popup).toBeVisible()
   const ok = dialog.getByRole('button', { name: '我知道了' })
-  await expect(ok).toBeVisible()
+  // Looked at once the dialog has finished coming in.
+  await waitUntilSettled(ok)
   const atCentre = await ok.evaluate((el) => {
     const r = el.getBoundingClientRect()
     return el === document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
@@ -105,7 +106,7 @@ test('a pre-check refused from the held-pieces popup shows its reason in a dialo
     return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
   })
   expect(reasonOnTop).toBe(true)
-  await ok.click()
+  await tapWhenSettled(ok)
   await expect(dialog).toHaveCount(0)
   await expect(popup).toBeVisible()
 })

@@ -7,7 +7,7 @@ import { takeFreeWork } from './holdings-helpers.ts'
 import { PAY_CHANNEL } from './pay-helpers.ts'
 import { openWeb } from './landing-helpers.ts'
 import { canvasPixels, MEDIA, tappable, VIEWER, withoutWebGL, type CanvasPixels } from './media-helpers.ts'
-import { tapWhenSettled } from './tap-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
 // Seeded works: plan 2 is a 3D work on sale, plan 3 an audio work (default model and cover).
 const MODEL_PLAN = 2
@@ -25,6 +25,7 @@ async function drawn(page: Page, scope: Locator, where?: string): Promise<Canvas
 
 /** The canvas lies inside its holder's box. */
 async function expectInside(canvas: Locator, holder: Locator) {
+  await waitUntilSettled(canvas)
   const [c, h] = [await canvas.boundingBox(), await holder.boundingBox()]
   expect(c && h).toBeTruthy()
   expect(c!.y).toBeGreaterThanOrEqual(h!.y - 0.5)
@@ -41,6 +42,7 @@ async function openHeld(page: Page, token: string, planId: number) {
 }
 
 async function centreOf(canvas: Locator) {
+  await waitUntilSettled(canvas)
   const b = (await canvas.boundingBox())!
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
 }
@@ -138,10 +140,12 @@ for (const [kind, plan] of [['a 3D', MODEL_PLAN], ['an audio', AUDIO_PLAN]] as c
     expect(px.middle).toBeGreaterThan(2000)
     await expectInside(canvasOf(detail), byId(detail, 'work-media'))
 
+    await waitUntilSettled(byId(detail, 'follow'))
     expect(await tappable(page, '[data-page-top] [data-test-id="follow"]')).toBe(true)
-    await byId(detail, 'follow').click()
+    await tapWhenSettled(byId(detail, 'follow'))
     await expect(byId(detail, 'follow')).toHaveText('已关注')
 
+    await waitUntilSettled(detail.getByRole('button', { name: '查看创作者' }))
     expect(await tappable(page, '[data-page-top] [aria-label="查看创作者"]')).toBe(true)
     await detail.getByRole('button', { name: '查看创作者' }).click({ position: { x: 20, y: 18 } })
     await expectRoute(page, '/pages/mine/attention/assets')
@@ -202,8 +206,12 @@ test('on a work for sale, wheel and drags leave the camera alone: the model only
   // The spin alone moves the model's ends a little nearer or farther; nothing zooms it, turns it over or moves it.
   expect(Math.abs(heightOf(after) - heightOf(start))).toBeLessThan(0.25 * heightOf(start))
   expect(after.opaque).toBeLessThan(0.5 * after.width * after.height)
-  expect(Math.abs(after.box!.cx - after.width / 2)).toBeLessThan(12)
-  expect(Math.abs(after.box!.cy - after.height / 2)).toBeLessThan(12)
+  // Its outline's middle swings a little with the spin, so it is read until the spin brings it round; a pan would keep it off.
+  const offCentre = async () => {
+    const p = await canvasPixels(page)
+    return Math.max(Math.abs(p.box!.cx - p.width / 2), Math.abs(p.box!.cy - p.height / 2))
+  }
+  await expect.poll(offCentre, { timeout: 20_000 }).toBeLessThan(12)
 })
 
 test('leaving the detail leaves no frame pending and gives the drawing context back', async ({ page }) => {
@@ -232,7 +240,7 @@ test('leaving the detail leaves no frame pending and gives the drawing context b
   expect(await pendingFrames()).toBe(1)
   await page.evaluate(() => Object.assign(window, { viewerCanvas: document.querySelector('[data-page-top] [data-test-id="gltf-viewer"] canvas') }))
 
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
   await expectRoute(page, '/pages/collections/index')
   await expect.poll(pendingFrames).toBe(0)
   const canvas = await page.evaluate(() => {
@@ -265,7 +273,7 @@ const mediaState = (el: Locator) =>
 for (const [kind, assetId, element, seconds] of [['audio', 3, 'player-audio', 12], ['video', 4, 'player-video', 2]] as const) {
   test(`the certified ${kind} work plays its seeded file: its duration becomes known and it plays on`, async ({ page }) => {
     await openRoute(page, `/pages/certificate/components/cert-detail?user_id=10001&asset_id=${assetId}`)
-    await top(page).getByRole('button', { name: '播放' }).click()
+    await tapWhenSettled(top(page).getByRole('button', { name: '播放' }))
     const media = byId(page.locator('[data-test-id="cx-player"]'), element)
     await expect.poll(() => mediaState(media), { timeout: 10_000 }).toEqual({ duration: seconds, playing: true })
     if (kind === 'audio') await expect(page.getByTestId('player-time')).toHaveText(/^\d\d:\d\d\/00:12$/)
@@ -291,7 +299,7 @@ for (const [kind, plan, element, seconds] of [['audio', AUDIO_PLAN, 'player-audi
     if (kind === 'video') await takeFreeWork(token, plan)
     else await buyAndPay(token, plan)
     await openHeld(page, token, plan)
-    await top(page).getByRole('button', { name: '播放' }).click()
+    await tapWhenSettled(top(page).getByRole('button', { name: '播放' }))
     const media = byId(page.locator('[data-test-id="cx-player"]'), element)
     await expect.poll(() => mediaState(media), { timeout: 10_000 }).toEqual({ duration: seconds, playing: true })
   })
@@ -299,12 +307,13 @@ for (const [kind, plan, element, seconds] of [['audio', AUDIO_PLAN, 'player-audi
 
 test('a tap at three quarters of the slider plays the certified audio work on from its ninth second', async ({ page }) => {
   await openRoute(page, '/pages/certificate/components/cert-detail?user_id=10001&asset_id=3')
-  await top(page).getByRole('button', { name: '播放' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '播放' }))
   const player = page.getByTestId('cx-player')
   const audio = byId(player, 'player-audio')
   await expect.poll(() => mediaState(audio), { timeout: 10_000 }).toEqual({ duration: 12, playing: true })
   await audio.evaluate((m: HTMLMediaElement) => m.addEventListener('seeked', () => (m.dataset.seekedAt = String(m.currentTime))))
 
+  await waitUntilSettled(player.getByRole('slider', { name: '播放进度' }))
   const box = (await player.getByRole('slider', { name: '播放进度' }).boundingBox())!
   // The 12 px knob's centre runs from 6 px in to 6 px before the end.
   await page.mouse.click(box.x + 6 + 0.75 * (box.width - 12), box.y + box.height / 2)

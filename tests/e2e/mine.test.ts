@@ -96,7 +96,7 @@ test('an avatar the server refuses is neither shown nor kept, and its reason sho
   await openRoute(page, '/pages/mine/mine-info/person-info', { token })
   await script({ path: '/v1/user/head_image', code: 4000, msg: '头像不符合规范' })
   const chooser = page.waitForEvent('filechooser')
-  await top(page).getByTestId('info-avatar-row').click()
+  await tapWhenSettled(top(page).getByTestId('info-avatar-row'))
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_BYTES })
   await expect(page.getByText('头像不符合规范')).toBeVisible()
   await expect.poll(async () => (await requests('/v1/user/head_image')).length).toBe(1)

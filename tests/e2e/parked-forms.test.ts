@@ -5,6 +5,7 @@ import { expectRoute, openRoute, requests, resetServer, script, top } from './he
 import { apiLogin, dragSlider } from './sign-in-helpers'
 import { openWeb, shareTokenOf } from './landing-helpers'
 import { subWindow } from './app-shell-helpers'
+import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -28,8 +29,8 @@ async function fillLogin(page: Page) {
   await login.getByPlaceholder('请输入手机号码').fill(PHONE)
   await login.getByPlaceholder('输入验证码').fill('246810')
   const agree = login.getByRole('checkbox', { name: '同意用户服务协议和隐私协议' })
-  if (!(await agree.isChecked())) await agree.click()
-  await login.getByRole('button', { name: '登录' }).click()
+  if (!(await agree.isChecked())) await tapWhenSettled(agree)
+  await tapWhenSettled(login.getByRole('button', { name: '登录' }))
 }
 
 const FORMS: Form[] = [
@@ -50,7 +51,7 @@ const FORMS: Form[] = [
       const auth = top(page)
       await auth.getByPlaceholder('请输入姓名').fill('张三')
       await auth.getByPlaceholder('请输入身份证号码').fill('11010119900307123x')
-      await auth.getByRole('button', { name: '确定' }).click()
+      await tapWhenSettled(auth.getByRole('button', { name: '确定' }))
     },
     done: (page) => expectRoute(page, UNDER),
   },
@@ -61,9 +62,9 @@ const FORMS: Form[] = [
     signedIn: true,
     async submit(page) {
       const input = page.getByPlaceholder('支持2-16位中英文、数字')
-      if (!(await input.isVisible())) await top(page).getByRole('button', { name: /昵称/ }).click()
+      if (!(await input.isVisible())) await tapWhenSettled(top(page).getByRole('button', { name: /昵称/ }))
       await input.fill('月光')
-      await page.getByRole('button', { name: '确定', exact: true }).click()
+      await tapWhenSettled(page.getByRole('button', { name: '确定', exact: true }))
     },
     done: (page) => expect(top(page).getByTestId('info-nickname')).toHaveText('月光'),
   },
@@ -96,7 +97,7 @@ const ROADS: Record<string, Road> = {
     code: 4071,
     async back(page, form) {
       await expectRoute(page, REAL_NAME)
-      await top(page).getByRole('button', { name: '返回' }).click()
+      await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
       await expectRoute(page, form.route)
     },
   },
@@ -145,7 +146,7 @@ test('real-name: a real-name demand while the real-name page is on top opens not
 
 test('landing sign-up: after the maintenance window, the code request and "确定" send again', async ({ page }) => {
   await openWeb(page, '/pages/mine/share-invitation/detail', { page_type: 'banner', id: '11', encrypt_data: shareTokenOf(10001) })
-  await page.getByRole('button', { name: '立即注册LunetraAPP' }).click()
+  await tapWhenSettled(page.getByRole('button', { name: '立即注册LunetraAPP' }))
   const popup = page.getByTestId('signup-popup')
   const codeButton = popup.getByTestId('sms-code-button')
   const maintenance = subWindow(page, 'systemUpgrade')
@@ -156,19 +157,19 @@ test('landing sign-up: after the maintenance window, the code request and "确�
   await popup.getByPlaceholder('输入手机号码').fill('13800005555')
 
   await script({ path: '/v1/send-sms', code: 10086 })
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await dragSlider(page)
   await waitOut()
-  await codeButton.click()
+  await tapWhenSettled(codeButton)
   await dragSlider(page)
   await expect(codeButton).toHaveText(/^\d+s$/)
   expect(await requests('/v1/send-sms')).toHaveLength(2)
 
   await popup.getByPlaceholder('请输入验证码').fill('246810')
   await script({ path: '/v1/invite-register', code: 10086 })
-  await popup.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '确定' }))
   await waitOut()
-  await popup.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(popup.getByRole('button', { name: '确定' }))
   await expect(popup.getByText('参加活动即可获得奖励！')).toBeVisible()
   expect(await requests('/v1/invite-register')).toHaveLength(2)
 })

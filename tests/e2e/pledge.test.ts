@@ -86,17 +86,18 @@ test('a double tap on "确定" creates one pledge, and a new form may create ano
   const rows = top(page).getByTestId('pledge-row')
   await expect(rows).toHaveCount(2)
   const create = async () => {
-    await top(page).getByRole('button', { name: '新建' }).click()
+    await tapWhenSettled(top(page).getByRole('button', { name: '新建' }))
     const form = page.getByTestId('pledge-form')
     await form.getByPlaceholder('请输入手机号').fill('13900139000')
     await form.getByPlaceholder('请输入数量').fill('5')
     const picker = page.getByTestId('cx-date-picker')
-    await form.getByTestId('pledge-start').click()
-    await picker.getByRole('button', { name: '确定' }).click()
+    await tapWhenSettled(form.getByTestId('pledge-start'))
+    await tapWhenSettled(picker.getByRole('button', { name: '确定' }))
     await expect(form.getByTestId('pledge-start')).toHaveText(/^\d{4}-\d{2}-\d{2}/)
-    await form.getByTestId('pledge-end').click()
-    await picker.getByRole('button', { name: '确定' }).click()
+    await tapWhenSettled(form.getByTestId('pledge-end'))
+    await tapWhenSettled(picker.getByRole('button', { name: '确定' }))
     await expect(form.getByTestId('pledge-end')).toHaveText(/^\d{4}-\d{2}-\d{2}/)
+    await waitUntilSettled(form.getByRole('button', { name: '确定' }))
     await tapTwice(form.getByRole('button', { name: '确定' }))
     await expect(form).toHaveCount(0)
   }
@@ -123,8 +124,9 @@ test('a poll that was out while the allotment was answered does not bring the sh
   await page.clock.runFor(10_000)
   await slowStep.arrived
   await sheet.getByTestId('pledge-allot-0').fill('5')
-  await sheet.getByTestId('pledge-allot-1').click()
+  await tapWhenSettled(sheet.getByTestId('pledge-allot-1'))
   await expect(sheet.getByTestId('pledge-allot-1')).toHaveValue('3')
+  await waitUntilSettled(sheet.getByRole('button', { name: '确定' }))
   await tapTwice(sheet.getByRole('button', { name: '确定' }))
   await expect(sheet).toHaveCount(0)
   // The step is read again at once after the answer.
@@ -164,13 +166,13 @@ test('no poll runs while an answer is out', async ({ page }) => {
   await expect(sheet.getByText('资产分配')).toBeVisible()
   const asks = async (path: string) => (await requests(path)).length
   await sheet.getByTestId('pledge-allot-0').fill('8')
-  await sheet.getByTestId('pledge-allot-1').click()
+  await tapWhenSettled(sheet.getByTestId('pledge-allot-1'))
   await expect(sheet.getByTestId('pledge-allot-1')).toHaveValue('0')
   await page.clock.runFor(5_000)
 
   // A slow answer (within the request time-out) spans the poll that was due.
   const slowAnswer = await holdNext(page, '**/V1/double-pledge/approved')
-  await sheet.getByRole('button', { name: '确定' }).click()
+  await tapWhenSettled(sheet.getByRole('button', { name: '确定' }))
   await slowAnswer.arrived
   await page.clock.runFor(6_000)
   slowAnswer.release()

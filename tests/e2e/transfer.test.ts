@@ -2,7 +2,7 @@ import { expect, test, type Route } from '@playwright/test'
 import { expectRoute, holdNext, pullDown, requests, resetServer, script, tapTwice, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
 import { FREE_PIECE, RECEIVER, SENDER, apiCall, apiSetPassword, openAs, sendFreePiece } from './transfer-helpers'
-import { tapWhenSettled } from './tap-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
 
@@ -149,14 +149,15 @@ test('a send goes out once: back from the sent page the password is gone and the
   await expect(form.getByText('当前拥有者月行者')).toBeVisible()
   await form.getByLabel('请输入受赠方手机号码').fill(RECEIVER.phone)
   await form.getByLabel('请输入转赠密码').fill('ab12cd')
-  await form.getByRole('button', { name: '发起转赠' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '发起转赠' }))
   const drawer = page.getByTestId('cx-drawer')
   await expect(drawer.getByText(`受赠方:${RECEIVER.nickname}`)).toBeVisible()
+  await waitUntilSettled(drawer.getByRole('button', { name: '确认转赠' }))
   await tapTwice(drawer.getByRole('button', { name: '确认转赠' }))
   await expectRoute(page, '/pages/mine/collections/regift-results')
   expect(await requests('/v1/present/send')).toHaveLength(1)
 
-  await top(page).getByRole('button', { name: '返回' }).first().click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }).first())
   await expectRoute(page, '/pages/mine/collections/regift-collections')
   // The password left its input with the send.
   await expect(top(page).getByLabel('请输入转赠密码')).toHaveValue('')
@@ -164,10 +165,12 @@ test('a send goes out once: back from the sent page the password is gone and the
   // Typed again and let through by the pre-check, the confirm still sends nothing: the set went out.
   await top(page).getByLabel('请输入转赠密码').fill('ab12cd')
   await script({ path: '/v1/present/present-state', method: 'GET', code: 200, data: { receive_nickname: RECEIVER.nickname } })
-  await top(page).getByRole('button', { name: '发起转赠' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '发起转赠' }))
   const confirm = drawer.getByRole('button', { name: '确认转赠' })
   await expect(confirm).toBeVisible()
   await expect(confirm).toBeDisabled()
+  // The forced tap lands on the disabled button, not on the drawer still sliding in.
+  await waitUntilSettled(confirm)
   await confirm.click({ force: true })
   expect(await requests('/v1/present/present-state')).toHaveLength(2)
   expect(await requests('/v1/present/send')).toHaveLength(1)
@@ -183,13 +186,13 @@ test('"发起转赠" waits for every chosen piece: nothing goes out while one is
   await expect(form.getByTestId('cx-asset-info')).toHaveCount(1)
   await form.getByLabel('请输入受赠方手机号码').fill(RECEIVER.phone)
   await form.getByLabel('请输入转赠密码').fill('ab12cd')
-  await form.getByRole('button', { name: '发起转赠' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '发起转赠' }))
   await expect(page.getByText('作品信息加载中，请稍候')).toBeVisible()
   await expect(page.getByTestId('cx-drawer')).toHaveCount(0)
 
   slow.release()
   await expect(form.getByTestId('cx-asset-info')).toHaveCount(2)
-  await form.getByRole('button', { name: '发起转赠' }).click()
+  await tapWhenSettled(form.getByRole('button', { name: '发起转赠' }))
   // The pre-check carries both pieces, and the pledged one keeps the drawer shut.
   await expect(page.getByText('该藏品已被质押')).toBeVisible()
   const checks = await requests('/v1/present/present-state')
@@ -211,7 +214,7 @@ for (const road of [
     await expect(form.getByTestId('cx-asset-info')).toHaveCount(1)
     await form.getByLabel('请输入受赠方手机号码').fill(RECEIVER.phone)
     await form.getByLabel('请输入转赠密码').fill('ab12cd')
-    await form.getByRole('button', { name: '发起转赠' }).click()
+    await tapWhenSettled(form.getByRole('button', { name: '发起转赠' }))
     await expect(page.getByTestId('cx-drawer').getByText(`受赠方:${RECEIVER.nickname}`)).toBeVisible()
     const checks = await requests('/v1/present/present-state')
     expect(checks).toHaveLength(1)
@@ -225,14 +228,14 @@ test('a code sent to another number sets no transfer password', async ({ page })
   await expect(pwd.getByPlaceholder('请输入手机号码')).toHaveValue(SENDER.phone)
   // The field stays editable: the code goes to the number typed.
   await pwd.getByPlaceholder('请输入手机号码').fill(RECEIVER.phone)
-  await pwd.getByTestId('sms-code-button').click()
+  await tapWhenSettled(pwd.getByTestId('sms-code-button'))
   await dragSlider(page)
   await expect(pwd.getByTestId('sms-code-button')).toHaveText('60s')
   await expect.poll(async () => (await requests('/v1/send-sms')).map((r) => (r.body as { phone: string }).phone)).toEqual([RECEIVER.phone])
   await pwd.getByPlaceholder('输入验证码').fill('246810')
   await pwd.getByPlaceholder('请输入转赠密码').fill('ab12cd')
   await pwd.getByPlaceholder('请再次输入转赠密码').fill('ab12cd')
-  await pwd.getByRole('button', { name: '确认设置' }).click()
+  await tapWhenSettled(pwd.getByRole('button', { name: '确认设置' }))
   await expect(page.getByText('验证码错误，请使用发送到当前账户手机号的验证码')).toBeVisible()
   await expectRoute(page, '/pages/mine/collections/regift-password')
   expect((await apiCall(token, 'GET', '/v1/present/check-user-setting-pwd')).code).toBe(201)
@@ -243,25 +246,27 @@ test('a code sent to another number sets no transfer password', async ({ page })
 test('an incoming transfer is answered once: a double tap sends one answer, and back from the result page nothing more', async ({ page }) => {
   await sendFreePiece()
   await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
-  await top(page).getByTestId('cx-market-item').click()
+  await tapWhenSettled(top(page).getByTestId('cx-market-item'))
   await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
   await expect(top(page).getByTestId('cx-asset-info')).toHaveCount(1)
-  await top(page).getByRole('button', { name: '收下' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '收下' }))
   const confirm = page.getByRole('button', { name: '确认接收' })
+  await waitUntilSettled(confirm)
   await tapTwice(confirm)
   await expectRoute(page, '/pages/mine/collections/deal-results')
   await expect(top(page).getByText('已收下')).toBeVisible()
   expect(await requests('/v1/present-order/receive-state/1')).toHaveLength(1)
 
-  await top(page).getByRole('button', { name: '返回' }).first().click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }).first())
   await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
   // The drawer stays under the result page, but its answer was given.
   await expect(confirm).toBeVisible()
   await expect(confirm).toBeDisabled()
+  await waitUntilSettled(confirm)
   await confirm.click({ force: true })
   // Nor may it be turned into a return.
-  await page.getByTestId('cx-drawer').getByRole('button', { name: '关闭' }).click()
-  await top(page).getByRole('button', { name: '退回' }).click()
+  await tapWhenSettled(page.getByTestId('cx-drawer').getByRole('button', { name: '关闭' }))
+  await tapWhenSettled(top(page).getByRole('button', { name: '退回' }))
   await expect(page.getByRole('button', { name: '确认退回' })).toBeDisabled()
   expect(await requests('/v1/present-order/receive-state/1')).toHaveLength(1)
 })
@@ -280,9 +285,9 @@ test.describe('with a touch screen', () => {
     const list = top(page)
     const card = (name: string) => list.getByTestId('cx-market-item').filter({ hasText: name })
     await expect(list.getByTestId('cx-market-item')).toHaveCount(4)
-    await list.getByRole('button', { name: '批量接收' }).click()
-    await card('甲').click()
-    await card('丙').click()
+    await tapWhenSettled(list.getByRole('button', { name: '批量接收' }))
+    await tapWhenSettled(card('甲'))
+    await tapWhenSettled(card('丙'))
     await expect(list.getByRole('button', { name: '接收(2)' })).toBeVisible()
 
     await pullDown(page)
@@ -292,31 +297,38 @@ test.describe('with a touch screen', () => {
     await expect(card('丙').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     for (const name of ['乙', '丁', '戊']) await expect(card(name).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
 
-    await list.getByRole('button', { name: '接收(1)' }).click()
+    await tapWhenSettled(list.getByRole('button', { name: '接收(1)' }))
     await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
     await expect.poll(async () => (await requests()).filter((r) => /^\/v1\/present-order\/\d+$/.test(r.path)).map((r) => r.path)).toEqual(['/v1/present-order/3'])
   })
 })
 
 test('the poster’s targets wait for the poster: nothing is shared before it is painted', async ({ page }) => {
+  // The page's clock stands still: the poster is painted only when the test moves it on, at any machine's speed.
   await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
   await openAs(page, SENDER, `/pages/mine/collections/regift-results?time=2027-01-02 10:00:00&asset_id=${FREE_PIECE.asset_id}&name=${RECEIVER.nickname}&asset_num=11`)
   await page.evaluate(() => {
     const w = window as unknown as { sharedTo: unknown[] }
     w.sharedTo = []
     window.addEventListener('lunetra:share', (e) => w.sharedTo.push((e as CustomEvent).detail))
   })
-  await top(page).getByRole('button', { name: '通知TA' }).click()
+  await tapWhenSettled(top(page).getByRole('button', { name: '通知TA' }))
   const wx = page.getByTestId('inform-target-wx')
   await expect(wx).toBeVisible()
+  // A few frames start the sheet sliding in, well short of the painting's delay.
+  await page.clock.runFor(50)
+  await waitUntilSettled(wx)
   for (const name of ['wx', 'qq', 'save']) await expect(page.getByTestId(`inform-target-${name}`)).toBeDisabled()
   await wx.click({ force: true })
   await expect(page.getByTestId('inform-popup')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { sharedTo: unknown[] }).sharedTo)).toEqual([])
 
   await page.clock.runFor(300)
+  await page.clock.resume()
   await expect(page.getByTestId('transfer-poster')).toBeVisible({ timeout: 10_000 })
   await expect(wx).toBeEnabled()
-  await wx.click()
+  await tapWhenSettled(wx)
   await expect(page.getByTestId('inform-popup')).toHaveCount(0)
   const shared = (await page.evaluate(() => (window as unknown as { sharedTo: unknown[] }).sharedTo)) as Record<string, unknown>[]
   expect(shared).toHaveLength(1)
