@@ -217,6 +217,7 @@ console.log(
 interface HeapFigure {
   used: number
   objects: number
+  code: number
 }
 
 async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before: HeapFigure; after: HeapFigure; later: HeapFigure }> {
@@ -249,9 +250,15 @@ async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before:
     const types = snap.snapshot.meta.node_types[0]
     // JS objects, strings, arrays, closures ... : not compiled code, nor the browser's own (native) records.
     const counted = new Set(types.map((t, i) => [t, i] as const).filter(([t]) => !['code', 'native', 'synthetic'].includes(t)).map(([, i]) => i))
+    const codeType = types.indexOf('code')
     let objects = 0
-    for (let i = 0; i < snap.nodes.length; i += width) if (counted.has(snap.nodes[i + typeAt])) objects += snap.nodes[i + sizeAt]
-    return { used, objects }
+    let code = 0
+    for (let i = 0; i < snap.nodes.length; i += width) {
+      const t = snap.nodes[i + typeAt]
+      if (counted.has(t)) objects += snap.nodes[i + sizeAt]
+      else if (t === codeType) code += snap.nodes[i + sizeAt]
+    }
+    return { used, objects, code }
   }
   await tab.locator('[data-test-id="cx-card"]').first().waitFor()
   for (let i = 0; i < warmUp; i++) await cycle()
@@ -279,7 +286,11 @@ if (wanted('heap')) {
     `  of which objects (compiled code aside): ${mb(h.before.objects)}; after ${CYCLES} more: ${mb(h.after.objects)} (${change(h.before.objects, h.after.objects)})`,
   )
   console.log(
-    `  a second ${CYCLES} cycles: heap ${mb(h.later.used)} (${change(h.after.used, h.later.used)}), objects ${mb(h.later.objects)} (${change(h.after.objects, h.later.objects)})`,
+    `  of which compiled code: ${mb(h.before.code)}; after ${CYCLES} more: ${mb(h.after.code)} (${change(h.before.code, h.after.code)}); ` +
+      'the engine compiles hot functions again, optimised, as cycles go on, with no new functions made: it slows as they run out',
+  )
+  console.log(
+    `  a second ${CYCLES} cycles: heap ${mb(h.later.used)} (${change(h.after.used, h.later.used)}), objects ${mb(h.later.objects)} (${change(h.after.objects, h.later.objects)}), code ${mb(h.later.code)} (${change(h.after.code, h.later.code)})`,
   )
 }
 
