@@ -53,8 +53,10 @@ test('a pledge is created through the form and its picker, and a received one is
   await expect(top(page).getByRole('button', { name: '拒绝' })).toHaveCount(0)
   const [answer] = await requests('/V1/double-pledge/approved')
   expect(answer.body).toEqual({ id: '301', user_status: 'pass', process_status: 'confirm', user_num: '', execute_user_num: '' })
+  // The installed clock also runs on its own, so count from here rather than from the start.
+  const asked = await infoAsks()
   await page.clock.runFor(20_000)
-  await expect.poll(infoAsks).toBe(4)
+  await expect.poll(infoAsks).toBeGreaterThanOrEqual(asked + 2)
 })
 
 test('the allotter’s sheet keeps the counts adding up and cannot be dismissed', async ({ page }) => {

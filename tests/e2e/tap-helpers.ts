@@ -90,7 +90,7 @@ export async function waitUntilSettled(target: Locator) {
   await expect(target).toBeVisible()
   const last: { box: Box | null } = { box: null }
   await expect
-    .poll(() => notTappable(target, last), { message: 'the control never settled', intervals: [50, 100, 250] })
+    .poll(() => notTappable(target, last), { message: 'the control never settled', intervals: [25, 25, 50, 50, 50, 100] })
     .toBe('')
 }
 
