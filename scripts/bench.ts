@@ -53,14 +53,16 @@ const api = await createApiServer({ test: false })
 const app = createStaticServer(dir)
 await new Promise<void>((r) => api.listen(PORTS.api, '127.0.0.1', () => r()))
 await new Promise<void>((r) => app.listen(PORTS.app, '127.0.0.1', () => r()))
-const browser: Browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const launch = (...extra: string[]) =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extra],
+  })
+const browser: Browser = await launch()
 
 /** A fresh phone past the first-start privacy prompt, CPU slowed; its cache cold unless `warm`. */
-async function phone(slowdown = CPU_SLOWDOWN, warm = false): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
-  const ctx = await browser.newContext({
+async function phone(slowdown = CPU_SLOWDOWN, warm = false, on: Browser = browser): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+  const ctx = await on.newContext({
     viewport: { width: 375, height: 812 },
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
@@ -217,19 +219,51 @@ console.log(
 interface HeapFigure {
   used: number
   objects: number
+  /** Of the objects, the engine's caches: WeakMap/WeakSet tables, the number-to-text cache. */
+  engineCaches: number
   code: number
 }
 
-async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before: HeapFigure; after: HeapFigure; later: HeapFigure }> {
-  const { ctx, page, cdp } = await phone(1, true)
+async function heapOverCycles(
+  warmUp: number,
+  cycles: number,
+  on: Browser = browser,
+): Promise<{ before: HeapFigure; after: HeapFigure; later: HeapFigure }> {
+  const { ctx, page, cdp } = await phone(1, true, on)
   await page.goto(`${APP}/#/pages/collections/index`)
-  const tab = page.locator('[data-route="/pages/collections/index"]')
+  // The cycles are driven through the DevTools protocol alone: the test
+  // driver's own script runs in the page's engine, and its calls were
+  // compiled and kept there like the app's, as if the app grew.
+  const inPage = async <T>(expression: string): Promise<T> =>
+    ((await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as { result: { value: T } }).result.value
+  const TAB = '[data-page-top][data-route="/pages/collections/index"]'
+  const DETAIL = '[data-page-top][data-route="/pages/common-works-detail/common-works-detail"]'
+  // The centre of the first match, once it is the element there and its box held still since the last look.
+  const restingCentre = (selector: string) =>
+    `(() => { const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return null;
+      const r = el.getBoundingClientRect(); const x = r.x + r.width / 2, y = r.y + r.height / 2;
+      const at = document.elementFromPoint(x, y); if (!at || !el.contains(at)) return null;
+      const key = [r.x, r.y, r.width, r.height].join(); const still = el.__benchBox === key; el.__benchBox = key;
+      return still ? { x, y } : null })()`
+  const restingAt = async (selector: string) => {
+    const look = restingCentre(selector)
+    for (let tries = 0; ; tries++) {
+      const at = await inPage<{ x: number; y: number } | null>(look)
+      if (at) return at
+      if (tries > 1000) throw new Error(`${selector} never came to rest`)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+  }
+  const tap = async (selector: string) => {
+    const at = await restingAt(selector)
+    for (const type of ['mousePressed', 'mouseReleased'] as const)
+      await cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 })
+  }
   const cycle = async () => {
-    await tab.locator('[data-test-id="cx-card"]').first().click()
-    const detail = page.locator('[data-page-top][data-route="/pages/common-works-detail/common-works-detail"]')
-    await detail.locator('[data-test-id="buy-bar"]').waitFor()
-    await detail.getByRole('button', { name: '返回' }).first().click()
-    await page.locator('[data-page-top][data-route="/pages/collections/index"] [data-test-id="cx-card"]').first().waitFor()
+    await tap(`${TAB} [data-test-id="cx-card"]`)
+    await restingAt(`${DETAIL} [data-test-id="buy-bar"]`)
+    await tap(`${DETAIL} button[aria-label="返回"]`)
+    await restingAt(`${TAB} [data-test-id="cx-card"]`)
   }
   const heap = async (): Promise<HeapFigure> => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
@@ -240,8 +274,10 @@ async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before:
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
     const snap = JSON.parse(chunks.join('')) as {
-      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } }
       nodes: number[]
+      edges: number[]
+      strings: string[]
     }
     const fields = snap.snapshot.meta.node_fields
     const width = fields.length
@@ -251,16 +287,41 @@ async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before:
     // JS objects, strings, arrays, closures ... : not compiled code, nor the browser's own (native) records.
     const counted = new Set(types.map((t, i) => [t, i] as const).filter(([t]) => !['code', 'native', 'synthetic'].includes(t)).map(([, i]) => i))
     const codeType = types.indexOf('code')
+    // A WeakMap's table keeps the size it grew to after the collector drops
+    // its dead keys, and the engine's number-to-text cache grows once to its
+    // full size: both are told apart from what the app holds.
+    const nameAt = fields.indexOf('name')
+    const edgeCountAt = fields.indexOf('edge_count')
+    const edgeFields = snap.snapshot.meta.edge_fields
+    const edgeWidth = edgeFields.length
+    const edgeNameAt = edgeFields.indexOf('name_or_index')
+    const edgeToAt = edgeFields.indexOf('to_node')
+    const edgeTypeAt = edgeFields.indexOf('type')
+    const indexEdge = new Set(['element', 'hidden'].map((t) => snap.snapshot.meta.edge_types[0].indexOf(t)))
+    const cacheEdges = new Map([
+      ['WeakMap', ['table']],
+      ['WeakSet', ['table']],
+      ['(Strong root list)', ['smi_string_cache', 'number_string_cache', 'double_string_cache']],
+    ])
     let objects = 0
     let code = 0
-    for (let i = 0; i < snap.nodes.length; i += width) {
+    let engineCaches = 0
+    for (let i = 0, e = 0; i < snap.nodes.length; i += width) {
       const t = snap.nodes[i + typeAt]
       if (counted.has(t)) objects += snap.nodes[i + sizeAt]
       else if (t === codeType) code += snap.nodes[i + sizeAt]
+      const edges = snap.nodes[i + edgeCountAt] * edgeWidth
+      const cacheNames = cacheEdges.get(snap.strings[snap.nodes[i + nameAt]])
+      if (cacheNames) {
+        for (let k = e; k < e + edges; k += edgeWidth) {
+          if (indexEdge.has(snap.edges[k + edgeTypeAt]) || !cacheNames.includes(snap.strings[snap.edges[k + edgeNameAt]])) continue
+          engineCaches += snap.nodes[snap.edges[k + edgeToAt] + sizeAt]
+        }
+      }
+      e += edges
     }
-    return { used, objects, code }
+    return { used, objects, engineCaches, code }
   }
-  await tab.locator('[data-test-id="cx-card"]').first().waitFor()
   for (let i = 0; i < warmUp; i++) await cycle()
   const before = await heap()
   for (let i = 0; i < cycles; i++) await cycle()
@@ -274,24 +335,30 @@ async function heapOverCycles(warmUp: number, cycles: number): Promise<{ before:
 const WARM_UP = 20
 const CYCLES = 100
 if (wanted('heap')) {
-  const h = await heapOverCycles(WARM_UP, CYCLES)
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`
   const change = (a: number, b: number) =>
     `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(2)} %, ${((b - a) / CYCLES / 1000).toFixed(2)} kB a cycle`
-  console.log(
-    `heap after ${WARM_UP} warm-up push/back cycles (works tab <-> work detail): ${mb(h.before.used)}; after ${CYCLES} more: ${mb(h.after.used)} ` +
-      `(${change(h.before.used, h.after.used)})`,
-  )
-  console.log(
-    `  of which objects (compiled code aside): ${mb(h.before.objects)}; after ${CYCLES} more: ${mb(h.after.objects)} (${change(h.before.objects, h.after.objects)})`,
-  )
-  console.log(
-    `  of which compiled code: ${mb(h.before.code)}; after ${CYCLES} more: ${mb(h.after.code)} (${change(h.before.code, h.after.code)}); ` +
-      'the engine compiles hot functions again, optimised, as cycles go on, with no new functions made: it slows as they run out',
-  )
-  console.log(
-    `  a second ${CYCLES} cycles: heap ${mb(h.later.used)} (${change(h.after.used, h.later.used)}), objects ${mb(h.later.objects)} (${change(h.after.objects, h.later.objects)}), code ${mb(h.later.code)} (${change(h.after.code, h.later.code)})`,
-  )
+  const report = (h: { before: HeapFigure; after: HeapFigure; later: HeapFigure }, indent: string) => {
+    const row = (label: string, f: (x: HeapFigure) => number) =>
+      console.log(
+        `${indent}${label}: ${mb(f(h.before))}; after ${CYCLES} more: ${mb(f(h.after))} (${change(f(h.before), f(h.after))}); ` +
+          `a second ${CYCLES}: ${mb(f(h.later))} (${change(f(h.after), f(h.later))})`,
+      )
+    row('used heap', (x) => x.used)
+    row('  objects (compiled code aside)', (x) => x.objects)
+    row('    what the app holds', (x) => x.objects - x.engineCaches)
+    row('    the engine\'s caches (WeakMap/WeakSet tables, number-to-text cache)', (x) => x.engineCaches)
+    row('  compiled code', (x) => x.code)
+  }
+  console.log(`heap over push/back cycles (works tab <-> work detail), after ${WARM_UP} warm-up cycles:`)
+  report(await heapOverCycles(WARM_UP, CYCLES), '  ')
+  // The engine keeps compiling the functions the cycles run, optimised, until
+  // all that is hot has been: code, not something the app holds. The same
+  // cycles with its optimising compilers off show what the app itself keeps.
+  const plain = await launch('--js-flags=--no-sparkplug --no-maglev --no-turbofan')
+  console.log('the same with the engine\'s optimising compilers off:')
+  report(await heapOverCycles(WARM_UP, CYCLES, plain), '  ')
+  await plain.close()
 }
 
 await browser.close()
