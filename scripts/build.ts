@@ -11,5 +11,5 @@ for (const mode of ['app', 'web'] as const) {
   cpSync('static', `${OUT_DIR}/${mode}/static`, { recursive: true })
   shipMediaFiles(`${OUT_DIR}/${mode}/static`)
   writeSliderPage(`${OUT_DIR}/${mode}/static`, mode)
-    console.log(`built ${OUT_DIR}/${mode}`)
+  console.log(`built ${OUT_DIR}/${mode}`)
 }

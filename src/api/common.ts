@@ -1,7 +1,9 @@
-// Works lists and details, orders, banners, the open-screen advertisement,
-// activity entrances, the new-user check and short links.
+// Works lists and details, orders, activity entrances, the new-user check and
+// short links; banners and the open-screen advertisement are in ./banners.
 import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
 import { api, withQuery } from '../utils/url'
+
+export { getOpenScreen, getV1Banner } from './banners'
 
 export interface EntranceItem {
   icon: string
@@ -63,15 +65,6 @@ export function getOrderListData(p: OrderListParams): Promise<ApiReply<PagedList
 export function getOrderforBuyDetailData(p: { order_num: string | number; order_scene?: string }): Promise<ApiReply> {
   const url = withQuery(api`/v1/asset-orders/${p.order_num}`, [['order_scene', p.order_scene ?? '']])
   return httpRequest({ url, method: 'GET' })
-}
-
-/** GET /v1/banners. The maintenance poll calls it without a location. */
-export function getV1Banner(location?: string): Promise<ApiReply> {
-  return httpRequest({ url: withQuery('/v1/banners', [['location', location ?? '']]), method: 'GET' })
-}
-
-export function getOpenScreen(): Promise<ApiReply> {
-  return httpRequest({ url: '/v1/getOpenScreen', method: 'GET' })
 }
 
 export function getEntrance(): Promise<ApiReply<{ entrance_list: EntranceItem[] }>> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as app from '../../src/app'
-import * as commonApi from '../../src/api/common'
+import * as commonApi from '../../src/api/banners'
 import StartPage from '../../src/pages/start/start.vue'
 import UpgradeWindow from '../../src/pages/find/subwindow/upgrade.vue'
 import NonetWindow from '../../src/pages/find/subwindow/nonet.vue'
