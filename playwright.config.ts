@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { OUT_DIR, PORTS } from './scripts/settings.ts'
+import { OUT_ROOT, PORTS, portsOf, testLanes } from './scripts/settings.ts'
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
 function chromium(): string {
@@ -16,16 +16,20 @@ function chromium(): string {
   throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
+// Each worker is a lane with its own build and its own stand-ins, so no test
+// sees another's scripted replies or stored state.
+const LANES = testLanes()
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: LANES,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
-  outputDir: `${OUT_DIR}/test-results`,
+  outputDir: `${OUT_ROOT}/test-results`,
   use: {
     ...devices['Desktop Chrome'],
     viewport: { width: 375, height: 812 },
@@ -44,12 +48,13 @@ export default defineConfig({
       origins: [{ origin: `http://127.0.0.1:${PORTS.app}`, localStorage: [{ name: 'lunetra:privacyPromptAgreed', value: '1' }] }],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: LANES }, (_, lane) => ({
     command: 'npx tsx server/start.ts --test',
-    url: `http://127.0.0.1:${PORTS.api}/__test/requests`,
+    env: { ...(process.env as Record<string, string>), LUNETRA_LANE: String(lane) },
+    url: `http://127.0.0.1:${portsOf(lane).api}/__test/requests`,
     reuseExistingServer: false,
     timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 })

@@ -1,23 +1,44 @@
 // Deployment settings read from LUNETRA_* at build time. Defaults point at the
 // local stand-ins started by `npm start` and the browser tests.
 // LUNETRA_PORT_BASE moves them all, so two checkouts can test side by side.
-const BASE = Number(process.env.LUNETRA_PORT_BASE) || 8710
+import { availableParallelism } from 'node:os'
 
-export const PORTS = {
-  api: BASE,
-  app: BASE + 1,
-  web: BASE + 2,
-  home: BASE + 3,
-  /** Stand-ins for outside services, each on its own origin. */
-  slider: BASE + 4,
-  payChannel: BASE + 5,
-  objectStore: BASE + 6,
-  outsideSpare1: BASE + 7,
-  outsideSpare2: BASE + 8,
-} as const
+// The browser tests run in lanes, each with its own build and its own
+// stand-ins, LANE_PORTS further on: LUNETRA_LANE names a lane, and inside a
+// test worker Playwright's slot number does. Lane 0 is what `npm start` uses.
+export const LANE = Number(process.env.LUNETRA_LANE ?? process.env.TEST_PARALLEL_INDEX) || 0
+const LANE_PORTS = 20
+const FIRST_PORT = Number(process.env.LUNETRA_PORT_BASE) || 8710
+
+/** How many lanes the browser tests take: LUNETRA_TEST_LANES, else two on a machine with four cores or more. */
+export function testLanes(): number {
+  const asked = Number(process.env.LUNETRA_TEST_LANES)
+  if (Number.isInteger(asked) && asked >= 1) return asked
+  return availableParallelism() >= 4 ? 2 : 1
+}
+
+export function portsOf(lane: number) {
+  const base = FIRST_PORT + lane * LANE_PORTS
+  return {
+    api: base,
+    app: base + 1,
+    web: base + 2,
+    home: base + 3,
+    /** Stand-ins for outside services, each on its own origin. */
+    slider: base + 4,
+    payChannel: base + 5,
+    objectStore: base + 6,
+    outsideSpare1: base + 7,
+    outsideSpare2: base + 8,
+  } as const
+}
+
+export const PORTS = portsOf(LANE)
 
 /** Where the builds go: dist/ unless LUNETRA_OUT names another folder. */
-export const OUT_DIR = process.env.LUNETRA_OUT || 'dist'
+export const OUT_ROOT = process.env.LUNETRA_OUT || 'dist'
+/** This lane's builds: the root itself for lane 0. */
+export const OUT_DIR = LANE ? `${OUT_ROOT}/lane-${LANE}` : OUT_ROOT
 
 const local = (port: number) => `http://127.0.0.1:${port}`
 

@@ -8,7 +8,7 @@
 // Every failing page is reported at once.
 import { mkdirSync, rmSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { OUT_DIR, PORTS, readSettings } from '../../scripts/settings.ts'
+import { OUT_ROOT, PORTS, readSettings } from '../../scripts/settings.ts'
 import { API, APP, WEB, resetServer } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 import { apiSetPassword } from './transfer-helpers'
@@ -18,7 +18,7 @@ import { KEEP_NATIVE_TIMERS, contrastFindings, hasWayBack, layoutFindings, textF
 import { routeTable, UPGRADE_POPUP_PATH } from '../../src/config/route-table'
 import { tapWhenSettled } from './tap-helpers'
 
-const SHOTS = `${OUT_DIR}/page-shots`
+const SHOTS = `${OUT_ROOT}/page-shots`
 const OWN_ORIGINS = Object.values(PORTS).map((p) => `http://127.0.0.1:${p}`)
 const BUYER = '13800138000'
 const NEWCOMER = '13900139000'

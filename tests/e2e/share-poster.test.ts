@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { OUT_DIR, readSettings } from '../../scripts/settings.ts'
+import { OUT_DIR, OUT_ROOT, readSettings } from '../../scripts/settings.ts'
 import { API, APP } from './helpers'
 
 // The painter runs in a test-only bundle on a bare page of the app's origin, so
@@ -56,7 +56,7 @@ const transferBoard = {
 
 test('the painter paints every poster into a PNG whose QR code reads back as the link', async ({ page }) => {
   await openProbe(page)
-  mkdirSync(`${OUT_DIR}/posters`, { recursive: true })
+  mkdirSync(`${OUT_ROOT}/posters`, { recursive: true })
   const cases: [string, unknown, (h: number) => boolean][] = [
     ...Object.entries(inputs).map(([name, input]) => [name, { builder: name, input }, (h: number) => (name === 'hotspotShare' ? h >= 1960 : h === 2060)] as [string, unknown, (h: number) => boolean]),
     ['transfer', { board: transferBoard }, (h: number) => h === 1800],
@@ -69,7 +69,7 @@ test('the painter paints every poster into a PNG whose QR code reads back as the
       return { ...painted, mismatches: await probe.qrMismatches(painted.path, painted.qr, s.link), readable: await probe.readable(painted.path) }
     }, { ...(spec as object), link: LINK })
     expect(out.path.startsWith('data:image/png;base64,'), name).toBe(true)
-    writeFileSync(`${OUT_DIR}/posters/${name}.png`, Buffer.from(out.path.split(',')[1], 'base64'))
+    writeFileSync(`${OUT_ROOT}/posters/${name}.png`, Buffer.from(out.path.split(',')[1], 'base64'))
     expect(out.width, name).toBe(1500)
     expect(heightOk(out.height), `${name} height ${out.height}`).toBe(true)
     expect(out.readable, name).toBe(true)
@@ -196,7 +196,7 @@ const layouts: { name: string; builder: string; input: Record<string, string>; c
 
 test('every poster lands its pictures, texts and strips where the design puts them, whatever the page styles', async ({ page }) => {
   await openProbe(page)
-  mkdirSync(`${OUT_DIR}/posters`, { recursive: true })
+  mkdirSync(`${OUT_ROOT}/posters`, { recursive: true })
   for (const layout of layouts) {
     const found = await page.evaluate(
       async ({ builder, input, checks, colours }) => {
@@ -211,7 +211,7 @@ test('every poster lands its pictures, texts and strips where the design puts th
       },
       { builder: layout.builder, input: layout.input, checks: layout.checks, colours: [PICTURE, AVATAR] },
     )
-    writeFileSync(`${OUT_DIR}/posters/boxes-${layout.name.replace(/\W+/g, '-')}.png`, Buffer.from(found.path.split(',')[1], 'base64'))
+    writeFileSync(`${OUT_ROOT}/posters/boxes-${layout.name.replace(/\W+/g, '-')}.png`, Buffer.from(found.path.split(',')[1], 'base64'))
     layout.checks.forEach((c, i) => {
       const span = found.spans[i]
       const label = `${layout.name}: ${c.what} spans ${JSON.stringify(span)}`
