@@ -194,10 +194,11 @@ async function mainThreadPerSecond(cards: number): Promise<number> {
 }
 
 if (wanted('busy')) {
-// Three runs of each, taken in turn, so a busy moment of the machine does not tilt one side.
+// Five runs of each, taken in turn, so a busy moment of the machine does not tilt one side.
+const BUSY_RUNS = 5
 const nones: number[] = []
 const withCards: number[] = []
-for (let i = 0; i < 3; i++) {
+for (let i = 0; i < BUSY_RUNS; i++) {
   nones.push(await mainThreadPerSecond(0))
   withCards.push(await mainThreadPerSecond(200))
 }
@@ -206,7 +207,7 @@ const busyCards = median(withCards)
 const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
 console.log(
   `works tab main-thread time per second at ${CPU_SLOWDOWN}x: ${busyCards.toFixed(1)} ms with 200 counting cards [${runs(withCards)}], ` +
-    `${busyNone.toFixed(1)} ms with none [${runs(nones)}] (x${(busyCards / busyNone).toFixed(2)}, medians of 3)`,
+    `${busyNone.toFixed(1)} ms with none [${runs(nones)}] (x${(busyCards / busyNone).toFixed(2)}, medians of ${BUSY_RUNS})`,
 )
 }
 
