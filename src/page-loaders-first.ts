@@ -7,9 +7,12 @@ import { lazyModule } from './framework/lazy'
 // In the first file: fetching it apart would hold the first paint for another round trip.
 import StartPage from './pages/start/start.vue'
 
+// Fetched as soon as the first page has painted, with the toast.
+const noNetworkPage = lazyModule(() => import('./pages/nonet/nonet.vue'), { warm: true })
+
 export const firstPageLoaders: Record<string, PageLoader> = {
   '/pages/start/start': () => Promise.resolve(StartPage),
-  '/pages/nonet/nonet': () => import('./pages/nonet/nonet.vue'),
+  '/pages/nonet/nonet': () => noNetworkPage.load(),
 }
 
 export const pageTable = lazyModule(() => import('./page-loaders'), { warm: true })

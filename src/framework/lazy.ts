@@ -50,9 +50,10 @@ export function lazyComponent<T extends Component>(
 ): T {
   const Inner = defineAsyncComponent({
     loader: importer,
-    onError(err, retry, fail, attempts) {
-      if (attempts <= 3) setTimeout(retry, 500 * attempts)
-      else fail()
+    // Never given up: a failed load stays failed for the whole session, so a
+    // network lost at the first use would leave the piece empty until a restart.
+    onError(_err, retry, _fail, attempts) {
+      setTimeout(retry, Math.min(500 * attempts, 5000))
     },
   })
   // Vue's own loader: once it has run, the component renders synchronously.
@@ -96,17 +97,18 @@ export function warmLazyPieces(): Promise<void> {
 /** Warms the pieces once the first page has painted (or after a few seconds at most). */
 export function warmAfterFirstPaint() {
   let started = false
+  let painted: PerformanceObserver | null = null
   const start = () => {
     if (started) return
     started = true
+    painted?.disconnect()
     setTimeout(() => void warmLazyPieces(), 0)
   }
   try {
-    new PerformanceObserver((list, obs) => {
-      if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return
-      obs.disconnect()
-      start()
-    }).observe({ type: 'paint', buffered: true })
+    painted = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) start()
+    })
+    painted.observe({ type: 'paint', buffered: true })
   } catch {
     /* no paint timing here: the fallback below starts it */
   }

@@ -15,7 +15,8 @@ const vantToast = lazyModule(
   }),
   { warm: true },
 )
-const vantDialog = lazyModule(() => import('./vant-dialog'))
+// Warmed too: the no-network page's dialog opens when the network is gone.
+const vantDialog = lazyModule(() => import('./vant-dialog'), { warm: true })
 
 export const DEFAULT_TOAST_MS = 1500
 
@@ -32,7 +33,6 @@ let loading: ToastWrapperInstance | null = null
 // call (or a hide) never shows.
 let toastSeq = 0
 let loadingSeq = 0
-let loadingWanted = false
 const plainToastRemovers = new Set<() => void>()
 
 function withToast(
@@ -114,7 +114,6 @@ function clearPlainToasts() {
 export function showLoading(options: { title?: string; mask?: boolean } = {}) {
   loading?.close()
   loading = null
-  loadingWanted = true
   const seq = ++loadingSeq
   withToast(
     (m) => {
@@ -132,13 +131,8 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}) {
 
 export function hideLoading() {
   loadingSeq++
-  loadingWanted = false
   loading?.close()
   loading = null
-}
-
-export function isLoadingShown(): boolean {
-  return loadingWanted
 }
 
 export interface ModalOptions {
@@ -187,7 +181,6 @@ export function resetUi() {
   vantToast.get()?.closeToast(true)
   toastSeq++
   loadingSeq++
-  loadingWanted = false
   clearPlainToasts()
   toast = null
   loading = null

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { lazyComponent } from '../../src/framework/lazy'
@@ -32,5 +32,25 @@ describe('lazily fetched framework pieces', () => {
     expect(piece.value!.count()).toBe(7)
     expect(made).toEqual(['reload on load', 'reload later'])
     w.unmount()
+  })
+
+  it('keeps trying a piece whose fetch failed, so a network lost at its first use does not leave it empty for the session', async () => {
+    vi.useFakeTimers()
+    try {
+      const Piece = defineComponent({ setup: () => () => h('div', { 'data-test-id': 'piece' }, 'here') })
+      let failures = 6
+      const Lazy = lazyComponent(() =>
+        failures-- > 0 ? Promise.reject(new Error('network lost')) : Promise.resolve({ __esModule: true, default: Piece } as { default: typeof Piece }),
+      )
+      const w = mount(defineComponent({ setup: () => () => h(Lazy) }))
+      for (let i = 0; i < 20 && !w.find('[data-test-id="piece"]').exists(); i++) {
+        await flushPromises()
+        await vi.advanceTimersByTimeAsync(5000)
+      }
+      expect(w.get('[data-test-id="piece"]').text()).toBe('here')
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
