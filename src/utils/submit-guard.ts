@@ -20,6 +20,8 @@ export interface SubmitGuard {
   run<T>(send: () => Promise<T>): Promise<T> | null
   /** The request failed or was refused: the form may be used again. */
   release(): void
+  /** A new form opens: lowers a flag a success kept up, never one whose request is still out. */
+  releaseSettled(): void
 }
 
 export function useSubmitGuard(): SubmitGuard {
@@ -27,11 +29,17 @@ export function useSubmitGuard(): SubmitGuard {
   /** Bumped by every run and release, so a late word about an old run changes nothing. */
   let generation = 0
   let parked = false
+  let out = false
 
   function release() {
     generation += 1
     parked = false
+    out = false
     busy.value = false
+  }
+
+  function releaseSettled() {
+    if (!out) release()
   }
 
   function releaseParked() {
@@ -44,11 +52,17 @@ export function useSubmitGuard(): SubmitGuard {
     parked = false
     const mine = ++generation
     try {
-      return watchParked(send, (_code, opened) => {
+      const sent = watchParked(send, (_code, opened) => {
         if (mine !== generation) return
         parked = true
         if (!opened) release()
       })
+      out = true
+      const settled = () => {
+        if (mine === generation) out = false
+      }
+      sent.then(settled, settled)
+      return sent
     } catch (err) {
       release()
       throw err
@@ -63,5 +77,5 @@ export function useSubmitGuard(): SubmitGuard {
     $off('systemUpgradeHide', releaseParked)
   })
 
-  return { busy: readonly(busy), run, release }
+  return { busy: readonly(busy), run, release, releaseSettled }
 }

@@ -14,8 +14,11 @@ vi.mock('../../src/platform/image-picker', () => ({
 }))
 const NEW_AVATAR = 'https://store.example/images/avatar/10001/1.png'
 vi.mock('../../src/utils/upload', () => ({
-  isUploadablePath: (p: string) => !!p && p.length >= 9,
-  uploadFile: (_path: string, _policy: unknown, _prefix: string, success: (url: string) => void) => success('https://store.example/images/avatar/10001/1.png'),
+  uploadFile: (path: string, _policy: unknown, _prefix: string, success: (url: string) => void) => {
+    if (!path || path.length < 9) return false
+    success('https://store.example/images/avatar/10001/1.png')
+    return true
+  },
 }))
 
 const OLD_AVATAR = 'https://store.example/images/avatar/10001/old.png'

@@ -56,14 +56,10 @@ export function uploadForm(policy: UploadPolicy, key: string, now = Date.now()):
   ]
 }
 
-/** A path the upload takes; for any other it shows "图片错误" and reports neither success nor failure. */
-export function isUploadablePath(filePath: string): boolean {
-  return !!filePath && filePath.length >= 9
-}
-
 /**
  * Uploads the file at `filePath`; `success` gets the picture address
- * (`oss_domain` followed by the key), `fail` the error.
+ * (`oss_domain` followed by the key), `fail` the error. False when the path is
+ * no picture: "图片错误" shows, and neither is called.
  */
 export function uploadFile(
   filePath: string,
@@ -72,15 +68,15 @@ export function uploadFile(
   success: (url: string) => void,
   fail: (err: unknown) => void,
   ext?: string,
-): void {
-  if (!isUploadablePath(filePath)) {
+): boolean {
+  if (!filePath || filePath.length < 9) {
     void showModal({ title: '图片错误', content: '请重试', showCancel: false })
-    return
+    return false
   }
   const file = fileOfPath(filePath)
   if (!file) {
     fail(new Error('上传错误:file not found'))
-    return
+    return true
   }
   const domain = String(policy?.oss_domain ?? '')
   const key = objectKey(String(prefix ?? ''), ext)
@@ -96,4 +92,5 @@ export function uploadFile(
       fail(Object.assign(e, { url: domain }))
     },
   )
+  return true
 }
