@@ -32,6 +32,16 @@ export function resetState() {
   state.current = freshState()
 }
 
+/** A code sent to this phone, and not spent yet. */
+export function smsCodeMatches(phone: string, code: string): boolean {
+  return code !== '' && state.current.smsCodes.get(phone) === code
+}
+
+/** A code serves one change. */
+export function spendSmsCode(phone: string) {
+  state.current.smsCodes.delete(phone)
+}
+
 export function userOf(token: string): SeedUser | undefined {
   const s = state.current.sessions.get(token)
   return s ? state.current.users.find((u) => u.user_id === s.userId) : undefined

@@ -1,7 +1,7 @@
 // The invitation activity: the activity, its records, the invitee's summary and the sign-up.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, paged, type Router } from '../http'
-import { state, userOf } from '../state'
+import { smsCodeMatches, spendSmsCode, state, userOf } from '../state'
 import { serverTime } from '../data/time'
 import { inviteRecordsOf, seedActivity } from '../data/invitations'
 import { shareTokenOf } from './present-share'
@@ -54,8 +54,7 @@ export function register(r: Router) {
   r.post('/v1/invite-register', (req) => {
     const { phone, code, encrypt_data } = req.body ?? {}
     if (!PHONE.test(String(phone ?? ''))) return fail(4000, '手机号格式不正确')
-    const sent = state.current.smsCodes.get(String(phone))
-    if (!sent || String(code) !== sent) return fail(4000, '验证码错误')
+    if (!smsCodeMatches(String(phone), String(code ?? ''))) return fail(4000, '验证码错误')
     if (state.current.users.some((u) => u.phone === phone)) return fail(4000, '该手机号已注册')
     const user_id = 10000 + state.current.users.length + 1
     state.current.users.push({
@@ -68,7 +67,7 @@ export function register(r: Router) {
       real_name: '',
       id_card: '',
     })
-    state.current.smsCodes.delete(String(phone))
+    spendSmsCode(String(phone))
     const inviter = inviterOf(String(encrypt_data ?? ''))
     if (inviter) {
       const rows = inviteRecordsOf(state.current)

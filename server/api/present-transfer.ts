@@ -1,7 +1,7 @@
 // Transfers: the transfer password, the send itself, and the incoming transfers
 // with their accept-or-return answer. The pre-check lives in present-check.ts.
 import { fail, ok, paged, type Router } from '../http'
-import { state, userOf } from '../state'
+import { smsCodeMatches, spendSmsCode, state, userOf } from '../state'
 import { pieceBySerial } from '../data/holdings'
 import { answerTransfer, createTransfer, expiryText, hasPassword, passwordMatches, setPassword, transferById, waitingFor, type Transfer } from '../data/transfers'
 
@@ -9,20 +9,9 @@ const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ?
 const bodyOf = (b: unknown): Record<string, unknown> => (b && typeof b === 'object' ? (b as Record<string, unknown>) : {})
 const masked = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone)
 
-/**
- * The code binds to the number it was sent to: setting or recovering the
- * password takes only a code sent to the account's own phone (the page lets the
- * user type another number, and a code sent there proves nothing).
- */
-function codeMatches(accountPhone: string, code: string): boolean {
-  return code !== '' && state.current.smsCodes.get(accountPhone) === code
-}
-
-/** A code sets one password. */
-function spendCode(accountPhone: string) {
-  state.current.smsCodes.delete(accountPhone)
-}
-
+// The code binds to the number it was sent to: setting or recovering the
+// password takes only a code sent to the account's own phone (the page lets the
+// user type another number, and a code sent there proves nothing).
 const WRONG_CODE = '验证码错误，请使用发送到当前账户手机号的验证码'
 
 function row(t: Transfer) {
@@ -59,8 +48,8 @@ export function register(r: Router) {
       setPassword(u.user_id, pwd)
       return ok('', '修改成功')
     }
-    if (!codeMatches(u.phone, str(b.code))) return fail(4000, WRONG_CODE)
-    spendCode(u.phone)
+    if (!smsCodeMatches(u.phone, str(b.code))) return fail(4000, WRONG_CODE)
+    spendSmsCode(u.phone)
     setPassword(u.user_id, pwd)
     return ok('', '设置成功')
   })
@@ -71,8 +60,8 @@ export function register(r: Router) {
     const b = bodyOf(req.body)
     const pwd = str(b.pwd)
     if (!pwd) return fail(4000, '请输入新转赠密码')
-    if (!codeMatches(u.phone, str(b.code))) return fail(4000, WRONG_CODE)
-    spendCode(u.phone)
+    if (!smsCodeMatches(u.phone, str(b.code))) return fail(4000, WRONG_CODE)
+    spendSmsCode(u.phone)
     setPassword(u.user_id, pwd)
     return ok('', '找回成功')
   })

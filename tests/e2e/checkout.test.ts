@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { API, WEB, expectRoute, requests, resetServer, script, top } from './helpers'
-import { PAY_CHANNEL, appWithOrder, clockBeforeDeadline, hold, openOver, pausedClock, reportOffline, webFrame } from './pay-helpers'
+import { API, WEB, expectRoute, requests, resetServer, script, top, pausedClock } from './helpers'
+import { PAY_CHANNEL, appWithOrder, clockBeforeDeadline, hold, openOver, reportOffline, webFrame } from './pay-helpers'
 import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {

@@ -9,18 +9,17 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { OUT_ROOT, PORTS, readSettings } from '../../scripts/settings.ts'
-import { API, APP, WEB, resetServer } from './helpers'
+import { API, APP, WEB, pausedClock, resetServer } from './helpers'
 import { apiLogin } from './sign-in-helpers'
-import { apiSetPassword } from './transfer-helpers'
+import { apiCall, apiSetPassword } from './transfer-helpers'
 import { shareTokenOf } from './landing-helpers'
-import { tokenOf } from './pay-helpers'
+import { BUYER_PHONE, createOrder, tokenOf } from './pay-helpers'
 import { KEEP_NATIVE_TIMERS, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult } from './page-check'
 import { routeTable, UPGRADE_POPUP_PATH } from '../../src/config/route-table'
 import { tapWhenSettled } from './tap-helpers'
 
 const SHOTS = `${OUT_ROOT}/page-shots`
 const OWN_ORIGINS = Object.values(PORTS).map((p) => `http://127.0.0.1:${p}`)
-const BUYER = '13800138000'
 const NEWCOMER = '13900139000'
 /** The tab pushed pages open over. */
 const BASE_TAB = '/pages/mine/index'
@@ -209,20 +208,13 @@ function cases(f: Fixtures): Case[] {
 const allowed = (c: Case, f: Finding) => c.allow?.find((a) => a.point === f.point && a.match.test(f.detail))
 
 async function fixtures(tokens: Record<Who, string>): Promise<Fixtures> {
-  const as = (token: string) => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` })
-  const order = async () => {
-    const r = await fetch(`${API}/v1/asset-orders`, { method: 'POST', headers: as(tokens.in), body: JSON.stringify({ release_plan_id: 2, token_id: tokenOf(2), num: 1 }) })
-    return ((await r.json()) as { data: { order_num: string } }).data.order_num
-  }
-  const r = await fetch(`${API}/v1/asset-orders?page=1&page_size=10&order_scene=&order_state_group=finish`, { headers: as(tokens.in) })
-  const finished = ((await r.json()) as { data?: { list?: { order_num: string }[] } }).data?.list ?? []
-  const call = async (token: string, method: string, path: string, body?: unknown) =>
-    (await (await fetch(`${API}${path}`, { method, headers: as(token), body: body === undefined ? undefined : JSON.stringify(body) })).json()) as { code?: number; msg?: string; data?: any }
-  await apiSetPassword(tokens.in, { phone: BUYER }, '135790')
-  const sent = await call(tokens.in, 'POST', '/v1/present/send', { receiver_phone: NEWCOMER, asset_id: '9001', asset_num: '11', pwd: '135790' })
+  const order = () => createOrder(tokens.in, 2, 1)
+  const finished: { order_num: string }[] = (await apiCall(tokens.in, 'GET', '/v1/asset-orders?page=1&page_size=10&order_scene=&order_state_group=finish')).data?.list ?? []
+  await apiSetPassword(tokens.in, { phone: BUYER_PHONE }, '135790')
+  const sent = await apiCall(tokens.in, 'POST', '/v1/present/send', { receiver_phone: NEWCOMER, asset_id: '9001', asset_num: '11', pwd: '135790' })
   if (sent.code !== 200) throw new Error(`fixture transfer not sent: ${sent.msg}`)
-  const waiting = (await call(tokens.newcomer, 'GET', '/v1/present-order?page=1&page_size=10')).data?.list ?? []
-  const free = await call(tokens.in, 'POST', '/v1/asset-orders', { release_plan_id: 12, token_id: tokenOf(12), num: 1 })
+  const waiting = (await apiCall(tokens.newcomer, 'GET', '/v1/present-order?page=1&page_size=10')).data?.list ?? []
+  const free = await apiCall(tokens.in, 'POST', '/v1/asset-orders', { release_plan_id: 12, token_id: tokenOf(12), num: 1 })
   const plan = (await (await fetch(`${API}/v1/assets/${tokenOf(1)}/release_plans/1`)).json()) as { data: Record<string, unknown> }
   return {
     order: await order(),
@@ -263,9 +255,9 @@ interface Report {
 
 async function checkPage(shared: BrowserContext, c: Case, who: Who, f: Fixtures, tokens: Record<Who, string>, name: string): Promise<Report> {
   // a page that moves on by itself gets a context of its own whose clock stands still
-  const ctx = c.freeze ? await contextFor(shared.browser()!, who, tokens) : shared
-  if (c.freeze) await ctx.clock.install({ time: Date.now() })
-  if (c.freeze) await ctx.clock.pauseAt(Date.now() + 1000)
+  // and so does a page with stored values: pages of a context run side by side, and share its storage
+  const ctx = c.freeze || c.stored ? await contextFor(shared.browser()!, who, tokens) : shared
+  if (c.freeze) await pausedClock(ctx)
   const page = await ctx.newPage()
   const findings: Finding[] = []
   const own = (url: string) => OWN_ORIGINS.some((o) => url.startsWith(o))
@@ -311,10 +303,11 @@ async function checkPage(shared: BrowserContext, c: Case, who: Who, f: Fixtures,
   }
 
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled', caret: 'hide' })
-  const contrast = await contrastFindings(page, !!c.open)
-  findings.push(...contrast.findings)
+  // the contrast check scrolls texts into view: the first screen is read before it
   findings.push(...(await layoutFindings(page, !!c.open)))
   findings.push(...(await textFindings(page)))
+  const contrast = await contrastFindings(page, !!c.open)
+  findings.push(...contrast.findings)
   if (c.fills) {
     // the page (or its frame) is drawn down to the screen's bottom edge: no band of the host below it
     const bottom = await page.locator(c.fills).first().evaluate((el) => el.getBoundingClientRect().bottom)
@@ -340,7 +333,7 @@ test('every page is readable and usable as a phone user sees it', async ({ brows
   rmSync(SHOTS, { recursive: true, force: true })
   mkdirSync(SHOTS, { recursive: true })
 
-  const tokens: Record<Who, string> = { out: '', in: await apiLogin(BUYER), newcomer: await apiLogin(NEWCOMER) }
+  const tokens: Record<Who, string> = { out: '', in: await apiLogin(BUYER_PHONE), newcomer: await apiLogin(NEWCOMER) }
   const f = await fixtures(tokens)
   const table = cases(f)
 

@@ -5,6 +5,12 @@ export const API = `http://127.0.0.1:${PORTS.api}`
 export const APP = `http://127.0.0.1:${PORTS.app}`
 export const WEB = `http://127.0.0.1:${PORTS.web}`
 
+/** A paused fake clock `behindMs` behind the stand-in's own, on a page or a whole context, so countdowns move only when the test says. */
+export async function pausedClock(target: Pick<Page, 'clock'>, behindMs = 0) {
+  await target.clock.install({ time: Date.now() - behindMs })
+  await target.clock.pauseAt(Date.now() - behindMs + 1000)
+}
+
 export interface LoggedRequest {
   method: string
   url: string

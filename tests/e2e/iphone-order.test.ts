@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, expectRoute, requests, resetServer, script, top } from './helpers'
-import { appWithOrder, clockBeforeDeadline, hold, openOver, orderState, pausedClock, reportOffline } from './pay-helpers'
+import { API, expectRoute, requests, resetServer, script, top, pausedClock } from './helpers'
+import { appWithOrder, clockBeforeDeadline, hold, openOver, orderState, reportOffline } from './pay-helpers'
 import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, resetServer, top } from './helpers'
+import { expectRoute, openRoute, resetServer, top, pausedClock } from './helpers'
 import { appSignedIn, appWithOrder } from './pay-helpers'
-import { pausedClock, seconds } from './order-helpers'
+import { seconds } from './order-helpers'
 import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {

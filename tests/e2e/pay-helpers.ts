@@ -8,15 +8,20 @@ export const BUYER_PHONE = '13800138000'
 
 export const tokenOf = (planId: number) => `7300${String(planId).padStart(14, '0')}`
 
-/** Signs in and stores, on the app's origin only, what order creation would have stored. */
-export async function appWithOrder(page: Page, o: { planId: number; num: number; quantity?: number }) {
-  const token = await apiLogin(BUYER_PHONE)
+/** Orders `num` copies of plan `planId` through the API; the order's number. */
+export async function createOrder(token: string, planId: number, num: number): Promise<string> {
   const r = await fetch(`${API}/v1/asset-orders`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ release_plan_id: o.planId, token_id: tokenOf(o.planId), num: o.num }),
+    body: JSON.stringify({ release_plan_id: planId, token_id: tokenOf(planId), num }),
   })
-  const orderNum = ((await r.json()) as { data: { order_num: string } }).data.order_num
+  return ((await r.json()) as { data: { order_num: string } }).data.order_num
+}
+
+/** Signs in and stores, on the app's origin only, what order creation would have stored. */
+export async function appWithOrder(page: Page, o: { planId: number; num: number; quantity?: number }) {
+  const token = await apiLogin(BUYER_PHONE)
+  const orderNum = await createOrder(token, o.planId, o.num)
   await page.addInitScript(
     ({ app, token, orderNum, quantity }) => {
       // Only the app's origin: the web site must learn the token from its address.
@@ -57,12 +62,6 @@ export async function appSignedIn(page: Page): Promise<string> {
     { app: APP, token },
   )
   return token
-}
-
-/** A paused fake clock, `behindMs` behind the stand-in's own. */
-export async function pausedClock(page: Page, behindMs = 0) {
-  await page.clock.install({ time: Date.now() - behindMs })
-  await page.clock.pauseAt(Date.now() - behindMs + 1000)
 }
 
 /** Opens `route` over a first page, as a tap in the app would, so that back has somewhere to go. */

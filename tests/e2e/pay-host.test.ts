@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { APP, WEB, expectRoute, resetServer, top } from './helpers'
-import { PAY_CHANNEL, appVisible, appWithOrder, openOver, pausedClock, postFromSite } from './pay-helpers'
+import { APP, WEB, expectRoute, resetServer, top, pausedClock } from './helpers'
+import { PAY_CHANNEL, appVisible, appWithOrder, openOver, postFromSite } from './pay-helpers'
 import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test'
-import { API, expectRoute, resetServer, script, top } from './helpers'
-import { PAY_CHANNEL, appWithOrder, openOver, pausedClock, statePolls } from './pay-helpers'
+import { API, expectRoute, resetServer, script, top, pausedClock } from './helpers'
+import { PAY_CHANNEL, appWithOrder, openOver, statePolls } from './pay-helpers'
 import { tapWhenSettled } from './tap-helpers'
 
 test.beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, APP, WEB, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
+import { API, APP, WEB, expectRoute, openRoute, requests, resetServer, script, top, pausedClock } from './helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
-import { PAY_CHANNEL, appSignedIn, appWithOrder, hold, openOver, orderState, pausedClock, statePolls, webFrame } from './pay-helpers'
+import { PAY_CHANNEL, appSignedIn, appWithOrder, hold, openOver, orderState, postFromSite, statePolls, webFrame } from './pay-helpers'
 import { byId, openFromWorksTab } from './detail-helpers'
 
 test.beforeEach(async () => {
@@ -81,7 +81,7 @@ test('the host acts on the web site messages only, and a bank payment left by ba
   await openHost(page)
   const checkout = page.frameLocator('[data-test-id="agree-frame"]')
   await expect(checkout.locator('[data-test-id="checkout-name"]')).toHaveText('星砂·启')
-  const post = (msg: unknown) => webFrame(page)!.evaluate(([m, to]) => parent.postMessage(m, to as string), [msg, APP] as const)
+  const post = (msg: unknown) => postFromSite(page, msg)
 
   await post({ type: 9, msg: 'alipay', name: '支付宝' })
   await post({ type: 'back', msg: 'bank', name: '易宝' })

@@ -1,4 +1,4 @@
-import { expect, type Frame, type Locator } from '@playwright/test'
+import { expect, type ElementHandle, type Frame, type Locator } from '@playwright/test'
 
 type Box = { x: number; y: number; width: number; height: number }
 
@@ -40,6 +40,16 @@ async function clearAt(frame: Frame, el: Parameters<Frame['evaluate']>[1], x: nu
 async function notTappable(target: Locator, last: { box: Box | null }): Promise<string> {
   const handle = await target.elementHandle({ timeout: 1000 }).catch(() => null)
   if (!handle) return 'not there'
+  // Handles keep their nodes alive while the page lives: each look lets go of its own.
+  const held: ElementHandle<Node>[] = [handle]
+  try {
+    return await lookAt(handle, last, held)
+  } finally {
+    for (const h of held) await h.dispose().catch(() => {})
+  }
+}
+
+async function lookAt(handle: ElementHandle<HTMLElement | SVGElement>, last: { box: Box | null }, held: ElementHandle<Node>[]): Promise<string> {
   const box = await handle.evaluate((el) => {
     const r = el.getBoundingClientRect()
     return { x: r.x, y: r.y, width: r.width, height: r.height, viewWidth: innerWidth, viewHeight: innerHeight }
@@ -68,6 +78,7 @@ async function notTappable(target: Locator, last: { box: Box | null }): Promise<
     const parent = frame.parentFrame()
     if (!parent) break
     const iframe = await frame.frameElement()
+    held.push(iframe)
     const at = await iframe.evaluate((node) => {
       const f = node as HTMLIFrameElement
       const r = f.getBoundingClientRect()
