@@ -224,12 +224,13 @@ interface HeapFigure {
   engineCaches: number
   code: number
 }
+type HeapRun = { before: HeapFigure; after: HeapFigure; later: HeapFigure }
 
 async function heapOverCycles(
   warmUp: number,
   cycles: number,
   on: Browser = browser,
-): Promise<{ before: HeapFigure; after: HeapFigure; later: HeapFigure }> {
+): Promise<HeapRun> {
   const { ctx, page, cdp } = await phone(1, true, on)
   await page.goto(`${APP}/#/pages/collections/index`)
   // The cycles are driven through the DevTools protocol alone: the test
@@ -339,7 +340,7 @@ if (wanted('heap')) {
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`
   const change = (a: number, b: number) =>
     `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(2)} %, ${((b - a) / CYCLES / 1000).toFixed(2)} kB a cycle`
-  const report = (h: { before: HeapFigure; after: HeapFigure; later: HeapFigure }, indent: string) => {
+  const report = (h: HeapRun, indent: string) => {
     const row = (label: string, f: (x: HeapFigure) => number) =>
       console.log(
         `${indent}${label}: ${mb(f(h.before))}; after ${CYCLES} more: ${mb(f(h.after))} (${change(f(h.before), f(h.after))}); ` +
