@@ -9,7 +9,7 @@ export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 /** Cards shown at most; a transfer or an answer still covers every piece. */
 export const SHOWN_CARDS = 10
 
-/** "发起转赠" while a piece's detail is still loading: the set is not known yet. */
+/** A transfer sent or answered while a piece's detail is still loading: the set is not known yet. */
 export const DETAILS_LOADING_TEXT = '作品信息加载中，请稍候'
 
 /** The first failing check of the send form, or "" when the form may go on. */

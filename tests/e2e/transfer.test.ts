@@ -264,10 +264,16 @@ test('an incoming transfer is answered once: a double tap sends one answer, and 
   await expect(confirm).toBeDisabled()
   await waitUntilSettled(confirm)
   await confirm.click({ force: true })
-  // Nor may it be turned into a return.
+  // Nor may it be turned into a return: neither answer opens a drawer again.
   await tapWhenSettled(page.getByTestId('cx-drawer').getByRole('button', { name: '关闭' }))
-  await tapWhenSettled(top(page).getByRole('button', { name: '退回' }))
-  await expect(page.getByRole('button', { name: '确认退回' })).toBeDisabled()
+  await expect(page.getByTestId('cx-drawer')).toHaveCount(0)
+  for (const name of ['收下', '退回']) {
+    const button = top(page).getByRole('button', { name })
+    await expect(button).toBeDisabled()
+    await waitUntilSettled(button)
+    await button.click({ force: true })
+  }
+  await expect(page.getByTestId('cx-drawer')).toHaveCount(0)
   expect(await requests('/v1/present-order/receive-state/1')).toHaveLength(1)
 })
 
