@@ -1,7 +1,7 @@
 // The buy road after the count: sale state, sign-in and real-name checks, the
 // order creation and its hand-off. Marks a plan sold out or new-user-only
 // when the server refuses it.
-import { navigateTo, showLoading, hideLoading } from '../../framework'
+import { navigateTo, showLoading, hideLoading, usePageOnTop } from '../../framework'
 import { payOrder } from '../../api/pay'
 import { LOGIN_PAGE, REAL_NAME_PAGE } from '../../utils/request'
 import { isRealNameDone, isSignedIn, setPayEntrance } from '../../utils/stores'
@@ -24,6 +24,7 @@ export const canBuy = (plan: OrderablePlan) => plan.sell_state === 'begin' && !p
 export function useBuyOrder() {
   /** Raised once an order request goes out; kept through the hand-off, lowered by a refusal or a new record. */
   const guard = useSubmitGuard()
+  const onTop = usePageOnTop()
 
   async function order(plan: OrderablePlan, count: number) {
     if (guard.busy.value) return
@@ -54,6 +55,11 @@ export function useBuyOrder() {
     } else if (outcome.kind === 'newUser') {
       plan.user_state = 'new_user'
       plan.sell_state_text = '新用户专享'
+    }
+    // An answer after the buyer left opens and stores nothing: the order waits in the records, whose "支付" stores its own.
+    if (!onTop()) {
+      guard.release()
+      return
     }
     if (outcome.kind !== 'free' && outcome.kind !== 'paid') guard.release()
     handOrderOn(outcome, count)
