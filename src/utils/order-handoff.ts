@@ -40,8 +40,12 @@ export function readOrderOutcome(plan: OrderPlan, result: OrderResult, system: s
   const assetTrait = text(data.asset_trait)
   if (plan.price_type === 'free') return { kind: 'free', orderNum, assetTrait }
   const query = `?index=4&price=${encodeURIComponent(totalText(plan, count))}&asset_trait=${encodeURIComponent(assetTrait)}`
-  const agreeKind: AgreeKind = system === 'ios' && text(plan.apple_product_id) === '' ? 'payH5' : 'pay'
-  return { kind: 'paid', orderNum, assetTrait, query, agreeKind }
+  return { kind: 'paid', orderNum, assetTrait, query, agreeKind: payPageKind(system, plan.apple_product_id) }
+}
+
+/** On iOS the Apple purchase page pays only a work with an Apple product; any other goes to the iOS web host. */
+export function payPageKind(system: string, appleProductId: unknown): AgreeKind {
+  return system === 'ios' && text(appleProductId) === '' ? 'payH5' : 'pay'
 }
 
 /** Stores what the payment pages read and opens the next page; the marks on the plan are left to the caller. */

@@ -58,6 +58,12 @@ export function isManyCopies(row: AssetOrder): boolean {
   return text(row.asset_num) === '' || Number(row.pay_num) !== 1
 }
 
+/** The number of copies the order pays for; 1 when the row has no whole count. */
+export function copiesOf(row: AssetOrder): number {
+  const n = Number(row.pay_num)
+  return Number.isInteger(n) && n >= 1 ? n : 1
+}
+
 /** The line under a list row. */
 export function payStateLine(row: AssetOrder): string {
   if (isPayable(row)) return `请立即支付 ${text(row.cuntDownMessage)}`.trim()

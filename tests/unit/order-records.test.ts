@@ -6,7 +6,7 @@ import { installPages } from '../../src/framework/router'
 import { fireBackPress } from '../../src/framework/page-context'
 import type { AssetOrder } from '../../src/api/order'
 import {
-  badgeColor, coverLabel, detailRows, isManyCopies, payStateLine, prepareOrderRow, showsDetail, showsPay, tickOrderRow,
+  badgeColor, copiesOf, coverLabel, detailRows, isManyCopies, payStateLine, prepareOrderRow, showsDetail, showsPay, tickOrderRow,
 } from '../../src/utils/order-records'
 import { getOrderNum, getPayEntrance, setOrderNum } from '../../src/utils/stores'
 import { fakeApi, flush } from './fixtures/fake-api'
@@ -99,6 +99,17 @@ describe('order rows', () => {
     [undefined, 1, true],
   ])('serial %s with %i copies: several copies %s', (num, count, many) => {
     expect(isManyCopies(order({ asset_num: num, pay_num: count }))).toBe(many)
+  })
+
+  it.each([
+    [3, 3],
+    ['2', 2],
+    [undefined, 1],
+    [0, 1],
+    ['', 1],
+    [1.5, 1],
+  ])('pay_num %j pays for %i copies', (payNum, copies) => {
+    expect(copiesOf(order({ pay_num: payNum as AssetOrder['pay_num'] }))).toBe(copies)
   })
 })
 
