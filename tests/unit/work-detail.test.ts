@@ -336,7 +336,7 @@ describe('work detail: owned mode', () => {
 
   it('a pre-check answering 7005 without a message shows the heading and "我知道了" only', async () => {
     const d = await owned()
-    expect(d.wrapper.find('[data-test-id="serial"]').text()).toBe('#12')
+    expect(d.wrapper.find('[data-test-id="serial"]').text()).toBe('12')
     d.api.reply('/v1/present/present-state', 7005, '', '')
     await d.transfer().trigger('click')
     await flush()
