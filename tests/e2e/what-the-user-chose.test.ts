@@ -189,7 +189,7 @@ test.describe('"支付" in the order records', () => {
 
 test.describe('the work detail acts only for the work it shows', () => {
   for (const road of ['still loading', 'failed'] as const) {
-    test(`while the record is ${road}, follow, collect and share send and open nothing`, async ({ page }) => {
+    test(`while the record is ${road}, follow, collect, share and the creator row send and open nothing`, async ({ page }) => {
       await signedIn(page, SELLER_PHONE, 1)
       let release!: () => void
       const released = new Promise<void>((r) => (release = r))
@@ -207,6 +207,7 @@ test.describe('the work detail acts only for the work it shows', () => {
       await tapWhenSettled(byId(detail, 'follow'))
       await tapWhenSettled(byId(detail, 'collect'))
       await tapWhenSettled(detail.getByRole('button', { name: '分享' }))
+      await tapWhenSettled(detail.getByRole('button', { name: '查看创作者' }))
       await settle(page)
       await expect(page.getByTestId('share-sheet')).toHaveCount(0)
       await expectRoute(page, '/pages/common-works-detail/common-works-detail')

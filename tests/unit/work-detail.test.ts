@@ -366,6 +366,18 @@ describe('work detail: owned mode', () => {
     expect(api.sent.filter((s) => s.url.includes('present-state'))).toHaveLength(0)
   })
 
+  it('before the held copy arrives the download icon starts nothing', async () => {
+    const api = fakeApi().on(OWNED, 'hang')
+    const m = mountDetail(ownedQuery)
+    await flush()
+    const loading = vi.spyOn(ui, 'showLoading')
+    await m.wrapper.find('button[aria-label="下载"]').trigger('click')
+    await flush()
+    expect(loading).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    expect(api.sent.map((s) => s.url).filter((u) => !u.includes('/v1/'))).toEqual([])
+  })
+
   it('a download answered with another status than 200 says "保存失败"', async () => {
     const d = await owned()
     d.api.on('/c.png', { status: 404, body: '' })
