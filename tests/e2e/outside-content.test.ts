@@ -43,6 +43,8 @@ const PAYLOADS: Record<string, string> = {
   'a visible fixed layer': `<p>${MARK}</p><div style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; background: #c00; color: #fff">请重新登录</div>`,
   'a layer lifted by an escaped property and a transform': `<p>${MARK}</p><a href="${OUTSIDE}" style="posit\\69 on: absolute; top: -2000px; left: 0; width: 100vw; height: 5000px; transform: translateY(-50%); background: rgba(0,0,0,0.01)">.</a>`,
   'an app overlay class': `<p>${MARK}</p><div class="van-overlay" style="display:block;z-index:2147483647"></div>`,
+  'an open dialog': `<p>${MARK}</p><dialog open style="width: 100vw; height: 100vh; max-height: none; z-index: 2147483647">请重新登录</dialog>`,
+  'a layer pulled up by a negative margin': `<p>${MARK}</p><div style="margin: -3000px -400px 0; height: 3000px; background: #c00"></div>`,
 }
 
 interface Surface {
@@ -95,6 +97,24 @@ const SURFACES: Surface[] = [
   readingSurface('the topic detail', '/pages/find/topicList/topicDetail/topicDetail?id=301', '/v1/find/topic/301', 'description'),
   readingSurface('the headline detail', '/pages/find/hotList/hotDetail/hotDetail?id=501', '/v1/find/headlines/501', 'description'),
   readingSurface('the encyclopedia entry', '/pages/find/assetList/assetDetail/assetDetail?id=401', '/v1/find/cyclopedia/401', 'asset_story'),
+  {
+    name: 'the agreement page from a link',
+    async open(page, html) {
+      await openRoute(page, WORKS_TAB)
+      await expect(top(page).getByTestId('cx-card').first()).toBeVisible()
+      await page.evaluate((r) => (location.hash = `#${r}`), `/pages/common-web/privacy-detail?name=${encodeURIComponent('协议')}&content=${encodeURIComponent(html)}`)
+      await expectRoute(page, '/pages/common-web/privacy-detail')
+    },
+    controls: () => [],
+  },
+  {
+    name: 'the real-name notice',
+    async open(page, html) {
+      await playReply(page, '/v1/user-agreements/real_name_notice', (b) => (b.data = { content: html }))
+      await openRoute(page, '/pages/mine/mine-info/authentication?real_name_auth=two_elements', { token: await apiLogin('13900139000') })
+    },
+    controls: (scope) => [scope.getByRole('button', { name: '确定' }), scope.getByPlaceholder('请输入姓名')],
+  },
   {
     name: 'the advertisement page',
     async open(page, html) {
