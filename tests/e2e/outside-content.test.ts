@@ -8,6 +8,7 @@ import { apiLogin } from './sign-in-helpers'
 import { FREE_PIECE, SENDER, apiSetPassword, openAs } from './transfer-helpers'
 import { tokenOf } from './detail-helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
+import { cxmeta, sendDeepLink } from './app-shell-helpers'
 
 test.beforeEach(resetServer)
 
@@ -182,7 +183,17 @@ const TAKEOVER = `${WEB}/takeover.html`
 const PHISH = `${WEB}/phish.html`
 
 const FRAMES: { name: string; open(page: Page): Promise<void> }[] = [
-  { name: 'the web page from a deep link', open: (page) => openRoute(page, `${WEB_LOAD}?url=${encodeURIComponent(TAKEOVER)}`) },
+  { name: 'the web page opened at its address', open: (page) => openRoute(page, `${WEB_LOAD}?url=${encodeURIComponent(TAKEOVER)}`) },
+  {
+    name: 'the web page from a deep link',
+    async open(page) {
+      // a deep link opens its route for a signed-in user
+      await openRoute(page, WORKS_TAB, { token: await apiLogin(SENDER.phone) })
+      await expect(top(page).getByTestId('cx-card').first()).toBeVisible()
+      await sendDeepLink(page, cxmeta(`${WEB_LOAD}?url=${encodeURIComponent(TAKEOVER)}`))
+      await expectRoute(page, WEB_LOAD)
+    },
+  },
   {
     name: 'the web page from a rich-text link',
     async open(page) {
