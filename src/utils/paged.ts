@@ -11,9 +11,14 @@ export interface PagedRows<T> {
   total: number
 }
 
+/** A row of a list reply is a record: not null, a number, a text, a flag or a list. */
+export function isRow<T>(value: T): value is T & Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
 export function readPagedList<T = any>(reply: ApiReply | null | undefined): PagedRows<T> {
   const data = reply && typeof reply === 'object' ? (reply as ApiReply).data : undefined
-  const list = data && typeof data === 'object' && Array.isArray((data as { list?: unknown }).list) ? ((data as { list: unknown[] }).list.filter((r) => r && typeof r === 'object') as T[]) : []
+  const list = data && typeof data === 'object' && Array.isArray((data as { list?: unknown }).list) ? ((data as { list: unknown[] }).list.filter(isRow) as T[]) : []
   const raw = data && typeof data === 'object' ? (data as { total?: unknown }).total : undefined
   const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
   return { list, total }

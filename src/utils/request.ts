@@ -84,7 +84,8 @@ function topPath(): string | undefined {
  * What a caller hears when the client handles a reply itself and leaves the
  * caller waiting for good (4001/4002, 4071, 4105/5004, 10086). `opened` is
  * false when the reply opened nothing over the page (a 4071 on the real-name
- * page itself), so no later show will come.
+ * page itself, an expired login after the first, or on the login page), so
+ * no later show will come.
  */
 export type ParkedListener = (code: number, opened: boolean) => void
 
@@ -136,14 +137,15 @@ export function httpRequest<T = any>(options: RequestOptions, data?: Record<stri
         const { code, msg } = readCode(body)
         applyMaintenance(url, code)
         if (code !== undefined && RESOLVED.has(code)) {
-          resolve(body as ApiReply<T>)
+          // a code sent as the text "200" reaches every caller as the number checked here
+          resolve({ ...(body as ApiReply<T>), code })
         } else if (code === 4001 || code === 4002) {
           state.loginRedirects += 1
-          if (state.loginRedirects === 1) {
-            void navigateTo(LOGIN_PAGE)
-            setToken('')
-          }
-          parked?.(code, true)
+          // the login page's own expired login has no second login page to open
+          const opens = state.loginRedirects === 1 && topPath() !== LOGIN_PAGE
+          if (opens) void navigateTo(LOGIN_PAGE)
+          if (state.loginRedirects === 1) setToken('')
+          parked?.(code, opens)
         } else if (code === 4071) {
           const opens = topPath() !== REAL_NAME_PAGE
           if (opens) void navigateTo({ path: REAL_NAME_PAGE, query: { real_name_auth: 'three_elements' } })

@@ -2,7 +2,7 @@
 // then the item; sharing waits until the item arrived.
 import { ref, type Ref } from 'vue'
 import type { ApiReply } from './request'
-import { isOk } from './paged'
+import { isOk, isRow } from './paged'
 import { useShareRoad, type ShareKind, type ShareSubject } from './share-road'
 
 export function useShareDetail<T extends object>(kind: ShareKind) {
@@ -15,7 +15,7 @@ export function useShareDetail<T extends object>(kind: ShareKind) {
     await share.getShareEncryptData()
     request().then(
       (res) => {
-        if (!isOk(res) || !res.data || typeof res.data !== 'object') return
+        if (!isOk(res) || !isRow(res.data)) return
         item.value = res.data
         loaded.value = true
         share.setShareSubject(subjectOf(res.data))

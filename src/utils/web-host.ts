@@ -1,5 +1,11 @@
 // Addresses the app's web host may put in its frame.
 
+/**
+ * The sandbox of every frame that shows an outside page: its scripts, forms and
+ * popups run, but it can never navigate the app's window.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups'
+
 /** Only http(s) addresses are framed; anything else gives "". */
 export function frameableAddress(address: string): string {
   const text = String(address ?? '').trim()

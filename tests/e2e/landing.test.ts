@@ -98,6 +98,8 @@ test('the app frames the invitation page, whose share opens the share sheet and 
   const frame = page.frameLocator('[data-test-id="web-load-frame"]')
   await expect(frame.getByText('本期邀请记录')).toBeVisible()
   await expect(frame.getByTestId('invite-record').first()).toBeVisible()
+  // Our own page too runs without the right to navigate the app's window; its messages still arrive.
+  await expect(top(page).getByTestId('web-load-frame')).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups')
   // The framed page took the login from its address and dropped it from the bar.
   await expect.poll(() => page.frames().find((f) => f.url().startsWith(WEB))?.url() ?? '').toMatch(/share-invitation\/index\?isApp=true$/)
 

@@ -173,3 +173,31 @@ test('landing sign-up: after the maintenance window, the code request and "确�
   await expect(popup.getByText('参加活动即可获得奖励！')).toBeVisible()
   expect(await requests('/v1/invite-register')).toHaveLength(2)
 })
+
+test('login: an expired-login reply to the login page itself opens no second login page, and "登录" sends again', async ({ page }) => {
+  const form = FORMS.find((f) => f.name === 'login') as Form
+  await openForm(page, form)
+  await script({ path: form.endpoint, code: 4001 })
+  await form.submit(page)
+  await expect.poll(async () => (await requests(form.endpoint)).length).toBe(1)
+  await expect(page.locator(`[data-route="${LOGIN}"]`)).toHaveCount(1)
+  await form.submit(page)
+  await form.done(page)
+  expect(await requests(form.endpoint)).toHaveLength(2)
+})
+
+test('real-name: after the person declined the login, a second expired login opens nothing, and "确定" still sends', async ({ page }) => {
+  const form = FORMS.find((f) => f.name === 'real-name') as Form
+  await openForm(page, form)
+  await script({ path: form.endpoint, code: 4001, times: 2 })
+  await form.submit(page)
+  await expectRoute(page, LOGIN)
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
+  await expectRoute(page, REAL_NAME)
+  await form.submit(page)
+  await expect.poll(async () => (await requests(form.endpoint)).length).toBe(2)
+  await expectRoute(page, REAL_NAME)
+  // the token is gone, so the stand-in refuses again; what counts is that the form still sends
+  await form.submit(page)
+  await expect.poll(async () => (await requests(form.endpoint)).length).toBe(3)
+})

@@ -45,6 +45,7 @@ describe('catalogue records', () => {
     [{ code: 200, msg: '', data: { list: [{ a: 1 }, null, 3], total: '2' } }, { list: [{ a: 1 }], total: 2 }],
     [{ code: 200, msg: '', data: null }, { list: [], total: NaN }],
     [{ code: 200, msg: '', data: { list: 'x', total: {} } }, { list: [], total: NaN }],
+    [{ code: 200, msg: '', data: { list: [null, 1, 'x', [], [{ a: 1 }], true, { b: 2 }], total: 7 } }, { list: [{ b: 2 }], total: 7 }],
     [null, { list: [], total: NaN }],
   ])('reads the list reply %j as %j', (reply, rows) => {
     expect(readPagedList(reply as never)).toEqual(rows)

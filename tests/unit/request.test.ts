@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { httpRequest, resetLoginGuard, FALLBACK_ERROR_TEXT } from '../../src/utils/request'
+import { httpRequest, resetLoginGuard, watchParked, FALLBACK_ERROR_TEXT } from '../../src/utils/request'
 import { getToken, setToken } from '../../src/utils/stores'
 import { store, changeLoading } from '../../src/config/store'
 import { subWindows } from '../../src/framework/ui'
 import * as ui from '../../src/framework/ui'
 import { $on, $off } from '../../src/framework/events'
-import { getCurrentPages, installPages, navigateTo } from '../../src/framework/router'
+import { getCurrentPages, installPages, navigateBack, navigateTo } from '../../src/framework/router'
 import config from '../../src/config'
 import { fakeApi, flush } from './fixtures/fake-api'
 
@@ -70,6 +70,11 @@ describe('httpRequest: reply codes', () => {
     await expect(httpRequest({ url: '/v1/x' })).resolves.toEqual({ code, msg: 'm', data: { n: 1 } })
   })
 
+  it.each([' 200', '200', '7001'])('resolves a code sent as the text %j with the number it was read as', async (code) => {
+    fakeApi().on('/v1/x', { body: { code, msg: 'm', data: { n: 1 } } })
+    await expect(httpRequest({ url: '/v1/x' })).resolves.toEqual({ code: Number(code), msg: 'm', data: { n: 1 } })
+  })
+
   it('rejects an error code with the body, the toast already up for the failure handler', async () => {
     fakeApi().reply('/v1/x', 4000, '', '新用户专享')
     const toast = vi.spyOn(ui, 'showToast')
@@ -111,10 +116,37 @@ describe('httpRequest: reply codes', () => {
     void httpRequest({ url: '/v1/a' })
     await flush()
     expect(routes().filter((r) => r.includes('phone-login'))).toHaveLength(1)
+    // a new login resets the guard and leaves the login page
     resetLoginGuard()
+    await navigateBack(1)
     void httpRequest({ url: '/v1/a' })
     await flush()
-    expect(routes().filter((r) => r.includes('phone-login'))).toHaveLength(2)
+    expect(routes()).toEqual(['/pages/mine/set/set', '/pages/mine/login/phone-login'])
+  })
+
+  it('an expired login on the login page opens no second one, still empties the token, and tells the form nothing opened', async () => {
+    fakeApi().reply('/v1/login', 4001)
+    await navigateTo('/pages/mine/login/phone-login')
+    setToken('old')
+    const heard: boolean[] = []
+    const p = settled(watchParked(() => httpRequest({ url: '/v1/login', method: 'POST' }), (_code, opened) => heard.push(opened)))
+    await flush()
+    expect(routes()).toEqual(['/pages/mine/set/set', '/pages/mine/login/phone-login'])
+    expect(getToken()).toBe('')
+    expect(heard).toEqual([false])
+    expect(p.done).toBe(false)
+  })
+
+  it('an expiry after the first of its burst tells the form that no page opened', async () => {
+    fakeApi().reply('/v1/a', 4002)
+    const heard: boolean[] = []
+    const listen = (_code: number, opened: boolean) => heard.push(opened)
+    void watchParked(() => httpRequest({ url: '/v1/a' }), listen)
+    await flush()
+    void watchParked(() => httpRequest({ url: '/v1/a' }), listen)
+    await flush()
+    expect(heard).toEqual([true, false])
+    expect(routes().filter((r) => r.includes('phone-login'))).toHaveLength(1)
   })
 
   it('4071 pushes the real-name page once for a burst', async () => {
