@@ -145,9 +145,9 @@ for (const [kind, plan] of [['a 3D', MODEL_PLAN], ['an audio', AUDIO_PLAN]] as c
     await tapWhenSettled(byId(detail, 'follow'))
     await expect(byId(detail, 'follow')).toHaveText('已关注')
 
-    await waitUntilSettled(detail.getByRole('button', { name: '查看创作者' }))
-    expect(await tappable(page, '[data-page-top] [aria-label="查看创作者"]')).toBe(true)
-    await detail.getByRole('button', { name: '查看创作者' }).click({ position: { x: 20, y: 18 } })
+    await waitUntilSettled(byId(detail, 'creator'))
+    expect(await tappable(page, '[data-page-top] [data-test-id="creator"]')).toBe(true)
+    await byId(detail, 'creator').click({ position: { x: 20, y: 18 } })
     await expectRoute(page, '/pages/mine/attention/assets')
   })
 }
