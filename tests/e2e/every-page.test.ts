@@ -3,8 +3,11 @@
 // site's pages that the app frames or that share links open. On each page:
 // every text stands out from what is drawn behind it, nothing sticks out
 // sideways, no control in the first screen has something drawn over it, no
-// uncaught error or failed request to our own origins, and a pushed page shows
-// its way back. A screenshot of each page goes to <build>/page-shots/.
+// uncaught error or failed request to our own origins, a pushed page shows
+// its way back, and axe's critical and serious rules find nothing (contrast at
+// WCAG's own bar, but for the colour pairs the design sets, listed below with
+// their reasons, which keep the 2:1 floor). Every axe finding of any impact
+// goes beside the page's screenshot as <name>.axe.json. A screenshot of each page goes to <build>/page-shots/.
 // Every failing page is reported at once.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
