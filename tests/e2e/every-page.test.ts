@@ -7,8 +7,8 @@
 // its way back, and axe's critical and serious rules find nothing (contrast at
 // WCAG's own bar, but for the colour pairs the design sets, listed below with
 // their reasons, which keep the 2:1 floor). Every axe finding of any impact
-// goes beside the page's screenshot as <name>.axe.json. A screenshot of each page goes to <build>/page-shots/.
-// Every failing page is reported at once.
+// goes beside the page's screenshot as <name>.axe.json. A screenshot of each
+// page goes to <build>/page-shots/. Every failing page is reported at once.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { OUT_ROOT, PORTS, readSettings } from '../../scripts/settings.ts'
@@ -42,7 +42,7 @@ const SET_COLOURS: SetColours[] = [
   { fg: '#ffffff', bg: '#f4093c', why: 'the compose task\'s "wait" badge (4.2:1)' },
   { fg: '#ffffff', bg: '#8d8d8d', why: 'the compose task\'s "finish" badge (3.3:1)' },
   { fg: '#7a7f89', bg: '#22293b', why: 'the tab bar\'s unselected labels, white at 40 % on its dark bar (3.6:1)' },
-  { fg: '#8d8d8d', bg: '#ffffff', why: 'the checkout\'s half-transparent channel descriptions, and its note in the same grey (3.3:1)' },
+  { fg: '#8d8d8d', bg: '#ffffff', why: 'the checkout\'s half-transparent channel descriptions (3.3:1)' },
 ]
 
 interface Case {
