@@ -63,7 +63,9 @@ function plainToast(text: string, ms: number) {
   el.textContent = text
   Object.assign(el.style, {
     position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: String(TOAST_LAYER),
-    maxWidth: '70%', padding: '8px 12px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.8)',
+    maxWidth: '70%', padding: '8px 12px', borderRadius: '8px',
+    // the same box as Vant's toast (ui.css): it stands out on a black page too
+    background: 'rgba(52, 56, 72, 0.96)', boxShadow: '0 0 0 1px rgba(255, 255, 255, 0.18)',
     color: '#fff', fontSize: '14px', lineHeight: '20px', textAlign: 'center', wordBreak: 'break-all',
   })
   document.body.appendChild(el)
@@ -92,6 +94,8 @@ export function showToast(options: ToastOptions | string) {
         className: 'fw-toast',
         teleport: 'body',
         zIndex: TOAST_LAYER,
+        // a message, not a dialog (Vant's popup calls every layer one), as the plain toast says it
+        ...({ role: 'alert' } as Record<string, string>),
       })
     },
     () => seq === toastSeq,
@@ -158,6 +162,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonText: options.cancelText || '取消',
     className: 'fw-modal',
     allowHtml: false,
+    // Vant names the dialog by an id it never sets (the title's text): name it by the text itself
+    ...({ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined } as Record<string, string | undefined>),
   })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),

@@ -108,6 +108,7 @@ function nodeElement(node: PosterNode, o: LayoutOptions): HTMLElement {
   if (node.type === 'text') {
     el = doc.createElement('div')
     el.textContent = typeof node.text === 'string' ? node.text : ''
+    if (node.css?.lineClamp && node.css.textOverflow === 'ellipsis') el.dataset.posterEllipsis = ''
   } else if (node.type === 'image' || node.type === 'qrcode') {
     const src = node.type === 'image' ? (typeof node.src === 'string' ? node.src : '') : o.qrSrc(typeof node.text === 'string' ? node.text : '')
     if (src) {
@@ -213,6 +214,29 @@ export async function loadPosterFonts(families: string[] = Object.keys(POSTER_FO
     .join('\n')
 }
 
+/**
+ * Cuts each clamped text that runs past its lines and ends it in "…", in the
+ * text itself: the rasteriser draws a clamped box's overflow away but not the
+ * ellipsis the browser shows on screen. The longest start that fits is kept.
+ */
+export function cutClampedTexts(root: HTMLElement) {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-poster-ellipsis]'))) {
+    const full = el.textContent ?? ''
+    const fits = () => el.scrollHeight <= el.clientHeight + 1
+    if (fits()) continue
+    const chars = Array.from(full)
+    let lo = 0
+    let hi = chars.length
+    while (lo < hi) {
+      const mid = Math.ceil((lo + hi) / 2)
+      el.textContent = `${chars.slice(0, mid).join('').trimEnd()}…`
+      if (fits()) lo = mid
+      else hi = mid - 1
+    }
+    el.textContent = `${chars.slice(0, lo).join('').trimEnd()}…`
+  }
+}
+
 const IMAGE_WAIT_MS = 8000
 
 function imagesSettled(root: HTMLElement): Promise<void> {
@@ -253,6 +277,7 @@ export async function paintPoster(board: PosterBoard, options: PaintOptions = {}
   try {
     await imagesSettled(root)
     mounted.relayout()
+    cutClampedTexts(root)
     const width = Math.ceil(root.offsetWidth)
     const height = Math.ceil(root.offsetHeight)
     const path = await toPng(root, { width, height, pixelRatio, fontEmbedCSS, imagePlaceholder: BLANK_PNG, cacheBust: false })

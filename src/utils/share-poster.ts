@@ -59,6 +59,10 @@ export const POSTER_FONTS = {
 
 const BLUE_GRADIENT = 'linear-gradient(#3E4CBD 0%, #32CAF6 100%)'
 const GREY = '#8A8F99'
+/** The news poster's date, on the white top of its gradient: the gradient's own end colour. */
+const NEWS_DATE = '#016AAC'
+/** The news poster's closing line, on the blue foot of its gradient: a grey light enough to read there. */
+const NEWS_FOOT_GREY = '#DDE3EA'
 
 /** The white strip that ends style1, style3 and style4. */
 function qrStrip(): PosterNode {
@@ -135,14 +139,14 @@ const style2Template: PosterBoard = {
           type: 'view',
           css: { width: '150rpx', marginLeft: '370rpx', textAlign: 'right' },
           views: [
-            // slot: year
-            { type: 'text', text: '', css: { color: '#ffffff', fontFamily: POSTER_FONTS.medium, fontSize: '32rpx', lineHeight: '36rpx' } },
+            // slot: year (in the gradient's end colour: white would vanish on the board's white top)
+            { type: 'text', text: '', css: { color: NEWS_DATE, fontFamily: POSTER_FONTS.medium, fontSize: '32rpx', lineHeight: '36rpx' } },
             {
               type: 'text', text: ' ',
               css: { width: '70rpx', marginLeft: '80rpx', borderTop: '1rpx solid rgba(255,255,255,0.5)', fontSize: '4rpx', lineHeight: '4rpx' },
             },
             // slot: day
-            { type: 'text', text: '', css: { color: '#ffffff', fontFamily: POSTER_FONTS.medium, fontSize: '50rpx', fontWeight: 'bold', lineHeight: '50rpx' } },
+            { type: 'text', text: '', css: { color: NEWS_DATE, fontFamily: POSTER_FONTS.medium, fontSize: '50rpx', fontWeight: 'bold', lineHeight: '50rpx' } },
           ],
         },
       ],
@@ -189,7 +193,7 @@ const style2Template: PosterBoard = {
         { type: 'qrcode', text: '', css: { width: '110rpx', height: '120rpx', objectFit: 'contain' } },
       ],
     },
-    { type: 'text', text: '长按识别二维码查看行业资讯', css: { marginTop: '20rpx', color: GREY, fontSize: '25rpx', lineHeight: '36rpx', textAlign: 'center' } },
+    { type: 'text', text: '长按识别二维码查看行业资讯', css: { marginTop: '20rpx', color: NEWS_FOOT_GREY, fontSize: '25rpx', lineHeight: '36rpx', textAlign: 'center' } },
   ],
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
+import { PNG } from 'pngjs'
 import { API, expectRoute, openRoute, requests, resetServer, script, top, WEB } from './helpers'
 import { ads, cxmeta, LOGIN_PAGE, NO_NETWORK_PAGE, sendDeepLink, stored, subWindow, WORKS_TAB } from './app-shell-helpers'
 import { tapWhenSettled } from './tap-helpers'
@@ -206,6 +207,28 @@ test.describe('request client', () => {
     await expect(subWindow(page, 'systemUpgrade')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('lunetra:session.credential'))).toBeNull()
   })
+})
+
+test('a toast on the black no-network page draws its own box around its text', async ({ page }) => {
+  await page.clock.install()
+  await openRoute(page, NO_NETWORK_PAGE)
+  await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { get: () => false, configurable: true }))
+  await tapWhenSettled(page.getByRole('button', { name: '重新加载' }))
+  const toast = page.getByRole('alert').or(page.locator('.fw-toast')).filter({ hasText: '网络不可用，请稍后重试' }).first()
+  await toast.waitFor()
+  const box = (await toast.boundingBox())!
+  const shot = PNG.sync.read(await page.screenshot({ animations: 'disabled' }))
+  const lum = (x: number, y: number) => {
+    const i = (Math.round(y) * shot.width + Math.round(x)) * 4
+    const c = (v: number) => ((v / 255) <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * c(shot.data[i]) + 0.7152 * c(shot.data[i + 1]) + 0.0722 * c(shot.data[i + 2])
+  }
+  // the box's own padding against the page just outside it, at both sides
+  const mid = box.y + box.height / 2
+  for (const [inside, outside] of [[box.x + 3, box.x - 4], [box.x + box.width - 3, box.x + box.width + 4]]) {
+    const [a, b] = [lum(inside, mid), lum(outside, mid)]
+    expect((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)).toBeGreaterThan(1.3)
+  }
 })
 
 test('advertisement page: rich text is cleaned, and a link opens the web page with its address whole', async ({ page }) => {

@@ -131,7 +131,7 @@ test.describe('the web checkout on its own', () => {
         await script({ path: '/v1/pay-channels', data: rows.map((r) => (r.pay_type === payType ? { ...r, is_open: 0 } : r)) })
       }
       await openCheckoutPage(page, token, orderNum, '2')
-      const row = page.getByRole('radio', { name: label })
+      const row = page.getByTestId('pay-channel').filter({ has: page.getByRole('radio', { name: label }) })
       await tapWhenSettled(row.getByRole('button', { name: '立即开通》' }))
       await expect(page.getByRole('heading', { name: new RegExp(`^开通`) })).toBeVisible()
       const [sent] = await requests('/v1/user/wallet')

@@ -3,10 +3,13 @@
 // site's pages that the app frames or that share links open. On each page:
 // every text stands out from what is drawn behind it, nothing sticks out
 // sideways, no control in the first screen has something drawn over it, no
-// uncaught error or failed request to our own origins, and a pushed page shows
-// its way back. A screenshot of each page goes to <build>/page-shots/.
-// Every failing page is reported at once.
-import { mkdirSync, rmSync } from 'node:fs'
+// uncaught error or failed request to our own origins, a pushed page shows
+// its way back, and axe's critical and serious rules find nothing (contrast at
+// WCAG's own bar, but for the colour pairs the design sets, listed below with
+// their reasons, which keep the 2:1 floor). Every axe finding of any impact
+// goes beside the page's screenshot as <name>.axe.json. A screenshot of each
+// page goes to <build>/page-shots/. Every failing page is reported at once.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { OUT_ROOT, PORTS, readSettings } from '../../scripts/settings.ts'
 import { API, APP, WEB, pausedClock, resetServer } from './helpers'
@@ -14,7 +17,7 @@ import { apiLogin } from './sign-in-helpers'
 import { apiCall, apiSetPassword } from './transfer-helpers'
 import { shareTokenOf } from './landing-helpers'
 import { BUYER_PHONE, createOrder, tokenOf } from './pay-helpers'
-import { KEEP_NATIVE_TIMERS, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult } from './page-check'
+import { KEEP_NATIVE_TIMERS, accessibilityFindings, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult, type SetColours } from './page-check'
 import { routeTable, UPGRADE_POPUP_PATH } from '../../src/config/route-table'
 import { tapWhenSettled } from './tap-helpers'
 
@@ -25,6 +28,22 @@ const NEWCOMER = '13900139000'
 const BASE_TAB = '/pages/mine/index'
 
 type Who = 'out' | 'in' | 'newcomer'
+
+/**
+ * Colour pairs the design sets itself that fall short of WCAG's 4.5:1: kept as
+ * designed, and held to the 2:1 floor of the contrast check instead.
+ */
+const SET_COLOURS: SetColours[] = [
+  { fg: '#ffffff', bg: '#0091ed', why: 'the brand blue with white text: main buttons, cx-button, the selected segment, the begin badge (3.3:1)' },
+  { fg: '#ffffff', bg: '#18baff', why: 'the work detail\'s buy bar and its "+关注" in the design\'s light blue (2.2:1)' },
+  { fg: '#ffffff', bg: '#33c2f2', why: '"去购买" on the encyclopedia card, in the category blue (2.07:1)' },
+  { fg: '#ffffff', bg: '#3cc15d', why: 'the green badge of an order waiting for pay or paid (2.3:1)' },
+  { fg: '#ffffff', bg: '#ff8400', why: '"退出登录" in the design\'s orange (2.45:1)' },
+  { fg: '#ffffff', bg: '#f4093c', why: 'the compose task\'s "wait" badge (4.2:1)' },
+  { fg: '#ffffff', bg: '#8d8d8d', why: 'the compose task\'s "finish" badge (3.3:1)' },
+  { fg: '#7a7f89', bg: '#22293b', why: 'the tab bar\'s unselected labels, white at 40 % on its dark bar (3.6:1)' },
+  { fg: '#8d8d8d', bg: '#ffffff', why: 'the checkout\'s half-transparent channel descriptions (3.3:1)' },
+]
 
 interface Case {
   /** Route path with the query a caller passes; `web:` opens it on the web site. */
@@ -139,7 +158,7 @@ function cases(f: Fixtures): Case[] {
     { route: '/pages/find/components/attention/imgPreview/imgPreview', who: ['in'], stored: () => ({ imgPreviewPicList: [], currentImgIndex: 0 }), back: '关闭' },
     { route: '/pages/nodata/nodata', who: both, back: null, why: 'opened by a redirect in place of a page: its button leads home' },
     { route: '/pages/mine/collections/components/inform-popup/inform-popup', who: signedIn, back: '取消' },
-    { route: q('/pages/openscreen/openscreen-router', { type: 'text', title: '活动', content: '<p>春季发行的活动说明，详情以平台发布为准。</p>' }), who: both },
+    { route: q('/pages/openscreen/openscreen-router', { type: 'text', title: '活动', content: `<p>春季发行的活动说明，详情以<a href="${WEB}/#/pages/common-web/privacy-detail?index=0">平台发布</a>为准。</p>` }), who: both },
     { route: q('/pages/openscreen/openscreen-router', { type: 'link', title: '活动', content: `${WEB}/#/pages/common-web/privacy-detail?index=0` }), who: ['out'] },
     { route: q('/pages/certificate/index', { token: 'cert-1' }), who: both, back: null, why: 'the verification screen has no back arrow; the system back leads back' },
     { route: q('/pages/certificate/components/cert-detail', { user_id: 10001, asset_id: 1 }), who: both },
@@ -189,6 +208,15 @@ function cases(f: Fixtures): Case[] {
       open: async (page) => {
         await page.getByRole('button', { name: '立即注册LunetraAPP' }).click()
         await page.getByTestId('signup-popup').waitFor()
+      },
+    },
+    {
+      route: '/pages/nonet/nonet', who: ['out'], back: null, why: 'opened by a relaunch: its reload button leads on', freeze: true,
+      // still offline: the reload answers with a toast, which must show on the black page
+      open: async (page) => {
+        await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { get: () => false, configurable: true }))
+        await tapWhenSettled(page.getByRole('button', { name: '重新加载' }))
+        await page.getByText('网络不可用，请稍后重试').waitFor()
       },
     },
     {
@@ -307,6 +335,10 @@ async function checkPage(shared: BrowserContext, c: Case, who: Who, f: Fixtures,
   findings.push(...(await layoutFindings(page, !!c.open)))
   findings.push(...(await textFindings(page)))
   const contrast = await contrastFindings(page, !!c.open)
+  const axe = await accessibilityFindings(page, SET_COLOURS)
+  findings.push(...axe.findings)
+  // every finding of every impact, for a look at what the rules say beyond the bar
+  writeFileSync(`${SHOTS}/${name}.axe.json`, JSON.stringify(axe.hits, null, 1))
   findings.push(...contrast.findings)
   if (c.fills) {
     // the page (or its frame) is drawn down to the screen's bottom edge: no band of the host below it

@@ -145,12 +145,26 @@ for (const [kind, plan] of [['a 3D', MODEL_PLAN], ['an audio', AUDIO_PLAN]] as c
     await tapWhenSettled(byId(detail, 'follow'))
     await expect(byId(detail, 'follow')).toHaveText('已关注')
 
-    await waitUntilSettled(detail.getByRole('button', { name: '查看创作者' }))
-    expect(await tappable(page, '[data-page-top] [aria-label="查看创作者"]')).toBe(true)
-    await detail.getByRole('button', { name: '查看创作者' }).click({ position: { x: 20, y: 18 } })
+    await waitUntilSettled(byId(detail, 'creator'))
+    expect(await tappable(page, '[data-page-top] [data-test-id="creator"]')).toBe(true)
+    await byId(detail, 'creator').click({ position: { x: 20, y: 18 } })
     await expectRoute(page, '/pages/mine/attention/assets')
   })
 }
+
+test('the audio viewer frames the whole default model: nothing of it touches the edges of its area as it turns', async ({ page }) => {
+  await openRoute(page, saleRoute(AUDIO_PLAN))
+  const detail = top(page)
+  await drawn(page, detail)
+  // one frame after another: the scene turns a little in each
+  for (let i = 0; i < 24; i++) {
+    const px = await canvasPixels(page)
+    expect(px.box, `frame ${i}`).not.toBeNull()
+    const { left, top: upper, right, bottom } = px.box!
+    expect([left > 0, upper > 0, right < px.width - 1, bottom < px.height - 1], `frame ${i}: ${JSON.stringify(px.box)} in ${px.width}×${px.height}`).toEqual([true, true, true, true])
+  }
+  await page.screenshot({ path: test.info().outputPath('audio-viewer.png') })
+})
 
 test('the holder zooms the model between 25 and 200 units, turns it, and cannot pan it; the serial badge stays clear', async ({ page }) => {
   const token = await signedIn(page, SELLER_PHONE, 1)

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, resetServer, top, pausedClock } from './helpers'
+import { expectRoute, openRoute, resetServer, script, top, pausedClock } from './helpers'
+import { apiCall } from './transfer-helpers'
 import { appSignedIn, appWithOrder } from './pay-helpers'
 import { seconds } from './order-helpers'
 import { tapWhenSettled } from './tap-helpers'
@@ -105,4 +106,22 @@ test('a drawn work on the result page is kept by opening the order records', asy
   await tapWhenSettled(top(page).getByRole('button', { name: '开心收下' }))
   await expectRoute(page, '/pages/mine/order/order')
   await expect(top(page).getByRole('heading', { name: '作品记录' })).toBeVisible()
+})
+
+test('a transfer waiting in the records shows "接收作品" whole in the first screen, and it opens the answer page', async ({ page }) => {
+  const token = await appSignedIn(page)
+  await pausedClock(page)
+  const finished = (await apiCall(token, 'GET', '/v1/asset-orders?page=1&page_size=10&order_scene=&order_state_group=finish')).data.list[0]
+  const record = (await apiCall(token, 'GET', `/v1/asset-orders/${finished.order_num}?order_scene=normal`)).data
+  await script({ path: `/v1/asset-orders/${finished.order_num}`, data: { ...record, order_scene: 'present_receiver', order_state: 'wait', present_order_id: 77 } })
+  await openRoute(page, `/pages/mine/order/pay-detail?order_num=${finished.order_num}&order_scene=present_receiver`)
+  const receive = top(page).getByRole('button', { name: '接收作品' })
+  await expect(receive).toBeVisible()
+  await expect(top(page).getByText('订单详情')).toBeVisible()
+  const box = (await receive.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+  await tapWhenSettled(receive)
+  await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
+  expect(new URL(page.url()).hash).toContain('id=77')
 })

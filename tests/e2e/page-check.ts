@@ -22,6 +22,62 @@ axe.configure({ checks: [{ id: 'color-contrast', options: {
   pseudoSizeThreshold: 0.25, shadowOutlineEmMax: 0.2, textStrokeEmMin: 0.03 } }] });
 })(window.__nativeSetTimeout || window.setTimeout, window.__nativeClearTimeout || window.clearTimeout);`
 
+// axe as it comes, every default rule at its own bar (contrast at WCAG's 4.5:1).
+const AXE_STOCK_SOURCE = `(function (setTimeout, clearTimeout) {
+${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
+})(window.__nativeSetTimeout || window.setTimeout, window.__nativeClearTimeout || window.clearTimeout);`
+
+/** One axe violation on one element. */
+export interface AxeHit {
+  rule: string
+  impact: string
+  target: string
+  html: string
+  /** For a contrast finding: the text's and the background's colour as axe read them. */
+  fg?: string
+  bg?: string
+  ratio?: number
+}
+
+/** Every violation of axe's default rules on the page (and its frames). */
+export async function axeHits(page: Page): Promise<AxeHit[]> {
+  const result = await new AxeBuilder({ page, axeSource: AXE_STOCK_SOURCE }).options({ resultTypes: ['violations'] }).analyze()
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => {
+      const d = n.any[0]?.data as { contrastRatio?: number; fgColor?: string; bgColor?: string } | undefined
+      return {
+        rule: v.id, impact: String(n.impact ?? v.impact), target: n.target.map(String).join(' >>> '), html: snippet(n.html),
+        ...(v.id === 'color-contrast' ? { fg: d?.fgColor, bg: d?.bgColor, ratio: d?.contrastRatio } : {}),
+      }
+    }),
+  )
+}
+
+/** A pair of colours that the app's design sets itself: judged against CONTRAST_FLOOR only. */
+export interface SetColours {
+  fg: string
+  bg: string
+  why: string
+}
+
+/**
+ * What a screen reader and a keyboard user meet: every critical or serious
+ * finding of axe's default rules. A contrast finding whose colours the design
+ * sets (`set`) is left to the floor of `contrastFindings`.
+ */
+export async function accessibilityFindings(page: Page, set: SetColours[]): Promise<{ findings: Finding[]; hits: AxeHit[] }> {
+  const hits = await axeHits(page)
+  const same = (a: string | undefined, b: string) => a?.toLowerCase() === b.toLowerCase()
+  const findings = hits
+    .filter((h) => h.impact === 'critical' || h.impact === 'serious')
+    .filter((h) => !(h.rule === 'color-contrast' && set.some((s) => same(h.fg, s.fg) && same(h.bg, s.bg))))
+    .map((h) => ({
+      point: `axe ${h.rule}`,
+      detail: `${h.target} "${h.html}"${h.rule === 'color-contrast' ? ` ${h.ratio}:1 (${h.fg} on ${h.bg})` : ''}`,
+    }))
+  return { findings, hits }
+}
+
 export interface Finding {
   /** Which point failed: contrast, sideways, covered, error, request, back. */
   point: string
@@ -397,7 +453,9 @@ export async function layoutFindings(page: Page, layerOpen = false): Promise<Fin
       }
       // A finger needs 44×44 px: a control drawn tiny (an icon, a line of small text) answers at
       // each side of that square around its centre.
-      if (r.width < TINY || r.height < TINY) {
+      // a link inside a sentence takes the sentence's line height, as text does
+      const inline = el.tagName === 'A' && (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0)
+      if (!inline && (r.width < TINY || r.height < TINY)) {
         const sides = [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]].filter(([x, y]) => x >= 0 && x < vw && y >= 0 && y < vh)
         // two small controls closer than a finger share the space between them
         const neighbour = (h: Element | null) => {

@@ -128,7 +128,7 @@ const layouts: { name: string; builder: string; input: Record<string, string>; c
       { what: 'card', y: [730, 731], kind: 'white', edges: [40, 710] },
       { what: 'title', y: [662, 718], kind: 'dark', left: 60 },
       { what: 'app strip', y: [840, 841], kind: 'white', edges: [25, 725] },
-      { what: 'closing line', y: [920, 956], kind: 'grey', centre: 375 },
+      { what: 'closing line', y: [920, 956], kind: '#dde3ea', centre: 375 },
     ],
   },
   {
@@ -225,5 +225,40 @@ test('every poster lands its pictures, texts and strips where the design puts th
       if (c.centre !== undefined) expect.soft(Math.abs((l + r) / 2 - c.centre), label).toBeLessThanOrEqual(6)
       if (c.left !== undefined) expect.soft(Math.abs(l - c.left), label).toBeLessThanOrEqual(6)
     })
+  }
+})
+
+// The notice, headline, topic and banner poster: a title of more than two lines
+// is cut at two with an ellipsis, and the date reads on the white top of the board.
+test('the news poster cuts a long title at two lines with an ellipsis, and its date reads on the white top', async ({ page }) => {
+  await openProbe(page)
+  mkdirSync(`${OUT_ROOT}/posters`, { recursive: true })
+  const cases = [
+    { what: 'a long title', title: '平台公告：新一期作品将于本周五晚八点准时发售，限量发行，敬请期待，更多活动详情请关注平台后续发布的公告', ellipsis: true },
+    { what: 'a title of one line', title: '平台公告', ellipsis: false },
+  ]
+  for (const c of cases) {
+    const found = await page.evaluate(async ({ title, picture }) => {
+      const probe = (window as any).posterProbe
+      const painted = await probe.paint(probe.build('hotspotShare', { imageSrc: await probe.solidPicture(picture), title, year: '2031', day: '07/04', link: 'https://w.example/#/x' }))
+      return {
+        path: painted.path as string,
+        // the title's lines: 56 rpx each from 662 rpx down
+        first: await probe.inkTail(painted.path, 662, 718, 'dark', 14),
+        second: await probe.inkTail(painted.path, 718, 774, 'dark', 14),
+        third: await probe.inkTail(painted.path, 774, 830, 'dark', 14),
+        date: await probe.boxContrast(painted.path, 560, 30, 710, 120),
+      }
+    }, { title: c.title, picture: PICTURE })
+    writeFileSync(`${OUT_ROOT}/posters/news-${c.ellipsis ? 'long' : 'short'}.png`, Buffer.from(found.path.split(',')[1], 'base64'))
+    expect(found.date, `${c.what}: the date against the board's top`).toBeGreaterThan(3)
+    if (!c.ellipsis) {
+      expect(found.second, c.what).toBeNull()
+      continue
+    }
+    // two lines, the second ending in dots on the baseline where a character would fill the line
+    expect(found.third, c.what).toBeNull()
+    expect(found.first!.height, c.what).toBeGreaterThan(25)
+    expect(found.second!.height, `${c.what}: the end of the second line`).toBeLessThan(12)
   }
 })

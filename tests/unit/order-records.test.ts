@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import Orderitem from '../../src/components/orderitem/orderitem.vue'
 import { $emit, getCurrentPages } from '../../src/framework'
 import { installPages } from '../../src/framework/router'
 import { fireBackPress } from '../../src/framework/page-context'
@@ -368,5 +369,17 @@ describe('record detail page', () => {
     expect(block.text()).toContain('素材甲')
     expect(block.text()).toContain('x2')
     m.unload()
+  })
+})
+
+describe('orderitem', () => {
+  it.each([
+    ['an empty cover', '', false],
+    ['a blank cover', '  ', false],
+    ['no cover at all', undefined, false],
+    ['a cover', '/c.png', true],
+  ])('with %s draws a picture: %s', (_, cover_image, drawn) => {
+    const w = mount(Orderitem, { props: { item: { order_num: 'N1', order_state: 'finish', order_scene: 'normal', asset_name: '月海', cover_image } as AssetOrder } })
+    expect(w.find('img').exists()).toBe(drawn)
   })
 })

@@ -199,8 +199,16 @@ describe('cx-asset-buy-info and cx-asset-info', () => {
     const w = mount(CxAssetBuyInfo, {
       props: { item: { asset_name: 'A', purchase: true }, onToAssetDetail: () => order.push('toAssetDetail'), onCardClick: () => order.push('cardClick') },
     })
-    await w.get('button').trigger('click')
+    await w.findAll('button').find((b) => b.text() === '去购买')!.trigger('click')
     expect(order).toEqual(['toAssetDetail', 'cardClick'])
+  })
+
+  it('holds no control inside another: the card takes its taps, its title is its control', async () => {
+    const order: string[] = []
+    const w = mount(CxAssetBuyInfo, { props: { item: { asset_name: '月海', purchase: true }, onCardClick: () => order.push('cardClick') } })
+    expect(w.find('[role=button], [tabindex]').exists()).toBe(false)
+    await w.get('h3 button').trigger('click')
+    expect(order).toEqual(['cardClick'])
   })
 
   it.each([

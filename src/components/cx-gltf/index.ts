@@ -164,6 +164,22 @@ export function cameraDistance(fovDeg: number, aspect: number, size = MODEL_SIZE
   return radius / Math.sin(Math.min(vHalf, hHalf)) + radius * 0.5
 }
 
+/**
+ * Distance at which every point of `box` stays in view while the scene turns
+ * about the vertical axis: a point `r` from the axis sweeps sideways as far as
+ * r / sin(half the horizontal field), and comes up to `r` nearer the camera,
+ * where its height needs the most of the vertical field. A small margin keeps
+ * the drawing off the area's edges.
+ */
+export function framingDistance(fovDeg: number, aspect: number, box: Box3): number {
+  if (box.isEmpty()) return cameraDistance(fovDeg, aspect)
+  const vHalf = (fovDeg * Math.PI) / 360
+  const hHalf = Math.atan(Math.tan(vHalf) * aspect)
+  const r = Math.max(...[box.min.x, box.max.x].flatMap((x) => [box.min.z, box.max.z].map((z) => Math.hypot(x, z))))
+  const y = Math.max(Math.abs(box.min.y), Math.abs(box.max.y))
+  return Math.max(r / Math.sin(hHalf), r / Math.sin(vHalf), r + y / Math.tan(vHalf)) * 1.08
+}
+
 /** Scales `model` so that its largest side is `size`, then centres it on the origin. Returns the factor. */
 export function fitModel(model: Object3D, size = MODEL_SIZE): number {
   const box = new Box3().setFromObject(model)
@@ -301,8 +317,17 @@ export function createModelView(host: ViewerHost, options: ViewerOptions, overri
   let coverPlane: Mesh<PlaneGeometry, MeshBasicMaterial> | null = null
   let drawing = false
 
+  /** What the audio viewer keeps in view: its model and the cover plane, as placed. */
+  let framed: Box3 | null = null
+  const frameCamera = () => {
+    if (!framed || !state.camera) return
+    state.camera.position.set(0, 0, framingDistance(CAMERA_FOV, state.camera.aspect, framed))
+    state.camera.lookAt(0, 0, 0)
+  }
+
   const onResize = () => {
     if (state.renderer && state.camera && state.container) applySize(state.renderer, state.camera, state.container)
+    frameCamera()
   }
 
   const frame = () => {
@@ -396,6 +421,12 @@ export function createModelView(host: ViewerHost, options: ViewerOptions, overri
           host.reciveMessage(false)
           state.scene.add(model)
           if (fallback) addCoverPlane()
+          // the audio viewer never zooms: its camera takes in the whole model (a wide base included)
+          if (options.kind === 'audio') {
+            framed = new Box3().setFromObject(model)
+            if (coverPlane) framed.union(new Box3().setFromObject(coverPlane))
+            frameCamera()
+          }
         },
         // A failed model is not a failed renderer: the loading picture stays.
         (err) => console.error('[cx-gltf] model failed to load', url, err),
