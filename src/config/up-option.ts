@@ -12,3 +12,8 @@ export const upOption: PagingOptions = Object.freeze({
   noMoreSize: 4,
   empty: Object.freeze({ tip: '暂无数据', icon: '/static/new/img_kong.png', btnText: '' }),
 }) as PagingOptions
+
+/** A page's own list options: its page size, and what its empty list says and shows. */
+export function listOptions(size: number, tip: string, icon = '/static/img_kong.png'): PagingOptions {
+  return { page: { num: 0, size }, noMoreSize: 2, empty: { tip, icon, btnText: '' } }
+}

@@ -7,7 +7,7 @@ import { changeLoading } from '../../config/store'
 import { registerUser } from '../../api/invitation'
 import { getUrlPage } from '../../utils/stores'
 import { PHONE_PATTERN } from '../../utils/sms-code'
-import { useSubmitGuard } from '../../utils/submit-guard'
+import { usePhoneCodeForm } from '@/components/phone-code-form/use-phone-code-form'
 
 export interface CodeControl {
   stop(): void
@@ -22,16 +22,17 @@ export function receivePhoneRefusal(phone: string): string {
 }
 
 export function useLandingSignup(encryData: () => string) {
+  const form = usePhoneCodeForm()
   const state = reactive({
     /** The phone. */
     number: '',
     code: '',
     /** false: the form; true: the success view. */
     loadShow: false,
-    validator: false,
+    validator: form.validator,
     show: false,
   })
-  const guard = useSubmitGuard()
+  const guard = form.guard
   let control: CodeControl | null = null
 
   /** The popup's code control, so cancel and download can stop its countdown. */
@@ -46,15 +47,9 @@ export function useLandingSignup(encryData: () => string) {
 
   async function clickSure(): Promise<void> {
     if (guard.busy.value) return
-    if (!state.code) {
-      state.validator = false
-      showToast({ title: '请输入验证码', icon: 'none' })
-      return
-    }
-    state.validator = true
-    const sent = guard.run(() => registerUser({ phone: state.number, code: state.code, encrypt_data: encryData() }))
+    if (!form.passes(state.code ? '' : '请输入验证码')) return
+    const sent = form.send(() => registerUser({ phone: state.number, code: state.code, encrypt_data: encryData() }))
     if (!sent) return
-    changeLoading(true)
     try {
       const reply = await sent
       if (reply && typeof reply === 'object' && Number(reply.code) === 200) {
