@@ -207,7 +207,7 @@ test.describe('the work detail acts only for the work it shows', () => {
       await tapWhenSettled(byId(detail, 'follow'))
       await tapWhenSettled(byId(detail, 'collect'))
       await tapWhenSettled(detail.getByRole('button', { name: '分享' }))
-      await tapWhenSettled(detail.getByRole('button', { name: '查看创作者' }))
+      await tapWhenSettled(byId(detail, 'creator'))
       await settle(page)
       await expect(page.getByTestId('share-sheet')).toHaveCount(0)
       await expectRoute(page, '/pages/common-works-detail/common-works-detail')
