@@ -1,6 +1,6 @@
 // The application object: launch, its globalData and the layout functions
 // every page uses to sit below its own navigation bar.
-import { getV1Banner } from './api/banners'
+import { getV1Banner } from './api/start-page'
 import {
   getSystemInfoSync, hideSubWindow, navigateTo, onNetworkStatusChange, reLaunch, showSubWindow, switchTab, topPage,
 } from './framework'

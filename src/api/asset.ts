@@ -1,7 +1,7 @@
 // Catalogue records and the asset lookup. Ids and flags compare loosely
 // (1 and "1" alike); token ids are texts; times are server times.
-import { httpRequest, type ApiReply } from '../utils/request'
-import { api } from '../utils/url'
+import { httpRequest, type ApiReply } from '@/utils/request'
+import { api } from '@/utils/url'
 
 export type SellState = 'wait' | 'begin' | 'finish' | 'end'
 type Flag = number | string

@@ -1,6 +1,6 @@
 // Banners: the carousel's items and one banner's detail.
-import { httpRequest, type ApiReply } from '../utils/request'
-import { api } from '../utils/url'
+import { httpRequest, type ApiReply } from '@/utils/request'
+import { api } from '@/utils/url'
 
 export type BannerType = 'text' | 'link' | 'router'
 

@@ -1,5 +1,5 @@
 // Opening a held blind box.
-import { httpRequest, type ApiReply } from '../utils/request'
+import { httpRequest, type ApiReply } from '@/utils/request'
 
 export interface BlindBoxOpenedAsset {
   /** The drawn work's asset id; -1 (any negative) for the empty box. */

@@ -1,7 +1,7 @@
 // The certification service's open API: verify a scanned certificate, read the certified work.
-import { httpRequest, type ApiReply } from '../utils/request'
-import { withQuery } from '../utils/url'
-import { certSettings } from '../config/settings'
+import { httpRequest, type ApiReply } from '@/utils/request'
+import { withQuery } from '@/utils/url'
+import { certSettings } from '@/config/settings'
 
 type Id = number | string
 

@@ -1,9 +1,9 @@
 // Works lists and details, orders, activity entrances, the new-user check and
 // short links; banners and the open-screen advertisement are in ./banners.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { api, withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { api, withQuery } from '@/utils/url'
 
-export { getOpenScreen, getV1Banner } from './banners'
+export { getOpenScreen, getV1Banner } from './start-page'
 
 export interface EntranceItem {
   icon: string

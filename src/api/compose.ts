@@ -1,7 +1,7 @@
 // Compose tasks: the task detail and the two compose calls (GET requests).
 // The list rows come from getCommonListData with the order scene "compound".
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { api, withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { api, withQuery } from '@/utils/url'
 import { getCommonListData, getOrderListData } from './common'
 
 export type CompoundTaskState = 'wait' | 'begin' | 'finish'

@@ -1,7 +1,7 @@
 // Two-party pledges: list, create, edit, detail, the process step, the
 // allotment entries and the answer.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { withQuery } from '@/utils/url'
 
 export type PledgeHandleStatus = 'await' | 'reject' | 'pass' | 'success'
 

@@ -1,7 +1,7 @@
 // Draw-lots activities: the list, one activity, pledged totals, taking part,
 // the user's result and the participation history.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { withQuery } from '@/utils/url'
 
 export type DrawLotsStatus = 'wait' | 'begin' | 'begin_participate' | 'proceed_participate' | 'end'
 

@@ -1,7 +1,7 @@
 // The discovery tab: suggested creators, the feed, topics, the works
 // encyclopedia and the industry headlines. One function per endpoint.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { api, withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { api, withQuery } from '@/utils/url'
 import type { ReleasePlan } from './asset'
 
 type Id = number | string

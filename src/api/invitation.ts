@@ -1,6 +1,6 @@
 // The invitation activity: the activity, its records, the invitee's summary and the sign-up.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { withQuery } from '@/utils/url'
 
 export interface InviteActivity {
   activity_invite_id: number | string

@@ -1,6 +1,6 @@
 // The rolling notices of the works tab's ticker.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { withQuery } from '@/utils/url'
 import type { Notice } from './notice'
 
 /** GET /v1/operate/notice?page=&page_size=&is_roll= */

@@ -1,6 +1,6 @@
 // Platform notices: the list and one notice.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { api, withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { api, withQuery } from '@/utils/url'
 
 export interface Notice {
   id: number | string

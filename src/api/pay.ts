@@ -1,6 +1,6 @@
 // Orders and their payment.
-import { httpRequest, type ApiReply } from '../utils/request'
-import { api, withQuery } from '../utils/url'
+import { httpRequest, type ApiReply } from '@/utils/request'
+import { api, withQuery } from '@/utils/url'
 
 export interface CreatedOrder {
   order_num: string

@@ -1,6 +1,6 @@
 // Holdings, transfers and the share token. One function per endpoint.
-import { httpRequest, type ApiReply, type PagedList } from '../utils/request'
-import { api, withQuery } from '../utils/url'
+import { httpRequest, type ApiReply, type PagedList } from '@/utils/request'
+import { api, withQuery } from '@/utils/url'
 import type { FollowedCreator, ReleasePlan } from './asset'
 import type { MergedAsset, PresentOrder, PresentSendResult, PresentStateResult, ReceiveState, UserAsset } from './present-types'
 

@@ -1,7 +1,7 @@
 // SMS code, login, logout, profile, real-name authentication, agreements and
 // the upload policy.
-import { httpRequest, type ApiReply } from '../utils/request'
-import { api, withQuery } from '../utils/url'
+import { httpRequest, type ApiReply } from '@/utils/request'
+import { api, withQuery } from '@/utils/url'
 
 export interface UserInfo {
   nickname: string

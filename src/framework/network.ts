@@ -1,4 +1,4 @@
-import { platform } from '../platform'
+import { platform } from '@/platform'
 
 export function getNetworkType(): Promise<{ networkType: string }> {
   return platform.network.type().then((networkType) => ({ networkType }))

@@ -1,8 +1,8 @@
 // The page stack: push, redirect, relaunch, back and switch-tab over the route
 // table, with the top page mirrored in the address bar's hash.
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { findRoute, type RouteEntry } from '../config/route-table'
-import { platform } from '../platform'
+import { findRoute, type RouteEntry } from '@/config/route-table'
+import { platform } from '@/platform'
 import {
   createPageContext, fireBackPress, fireHide, fireLoad, fireShow, fireUnload, type PageContext,
 } from './page-context'

@@ -1,5 +1,5 @@
 // Phone services that components use, so they need not reach the platform layer.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 
 export function setClipboardData(text: string): Promise<void> {
   return platform.clipboard.write(String(text ?? ''))

@@ -1,7 +1,7 @@
 // Starts the framework in a browser: the first page from the address or the
 // entry page, the hash kept in step with the top page, the browser's back
 // button as the system back action, and the tab's visibility as app show/hide.
-import { findRoute } from '../config/route-table'
+import { findRoute } from '@/config/route-table'
 import { buildRouteUrl, parseRoute, resolvePath, safeDecode } from './route-url'
 import { navigateBack, navigateTo, reLaunch, setAppVisible, setTopChangeListener, topPage } from './router'
 

@@ -1,4 +1,4 @@
-import { platform } from '../platform'
+import { platform } from '@/platform'
 
 // Values keep their type across a restart: every value is stored as JSON.
 // An absent key reads as the empty text.

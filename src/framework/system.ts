@@ -1,4 +1,4 @@
-import { platform, type SystemInfo } from '../platform'
+import { platform, type SystemInfo } from '@/platform'
 
 export function getSystemInfoSync(): SystemInfo {
   return platform.system.info()

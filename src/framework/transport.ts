@@ -1,6 +1,6 @@
 // The HTTP client of the framework: JSON requests with a time-out, multipart
 // upload and download to a temporary object URL.
-import { appConfig } from '../config/app-config'
+import { appConfig } from '@/config/app-config'
 
 export interface TransportRequest {
   url: string

@@ -5,7 +5,6 @@
 // whether it clears itself when it stops, and start/stop commands. Frames are
 // advanced by a ticker the caller gives (a page timer), so nothing runs once
 // the page is gone.
-import { request } from '../framework/transport'
 
 export interface SvgaKey {
   /** Frame index. */
@@ -120,12 +119,15 @@ export interface SvgaParser {
   load(path: string): Promise<SvgaMovie>
 }
 
+/** How the parser reads one of the app's files: the caller hands in the app's own transport. */
+export type SvgaFileReader = (path: string) => Promise<{ statusCode: number; data: unknown }>
+
 /** Only the app's own animation files are loaded. */
-export function createParser(): SvgaParser {
+export function createParser(readFile: SvgaFileReader): SvgaParser {
   return {
     load(path: string) {
       if (!/^\/static\/svga\/[\w-]+\.svga$/.test(path)) return Promise.reject(new Error('not an app animation'))
-      return request({ url: path, method: 'GET' }).then((reply) => {
+      return readFile(path).then((reply) => {
         const movie = reply.statusCode === 200 ? parseMovie(reply.data) : undefined
         if (!movie) throw new Error('not an animation file')
         return movie

@@ -1,9 +1,9 @@
 // The bridge between a host page and the web-site page in its frame: messages
 // from the site's origin and from that frame only, filtered by type.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
-import config from '../config'
-import { navigateTo } from '../framework/router'
-import { listenToFrame, originOf } from '../framework/frame-messages'
+import config from '@/config'
+import { navigateTo } from '@/framework/router'
+import { listenToFrame, originOf } from '@/framework/frame-messages'
 
 /** A record posted by the framed page to its parent window. */
 export interface FrameMessage {

@@ -1,6 +1,6 @@
 // One navigation at a time from a list's cards: a tap while a push started by
 // an earlier tap is under way does nothing.
-import { navigateTo, type NavResult, type RouteTarget } from '../framework'
+import { navigateTo, type NavResult, type RouteTarget } from '@/framework'
 
 export interface NavGuard {
   /** Pushes the route unless a guarded push is still under way (then resolves undefined). */

@@ -1,7 +1,7 @@
 // Routes that come from outside the app (deep links, scanned codes, banners,
 // advertisements, framed pages) open only pages of the app's own route table.
-import { parseRoute, resolvePath } from '../framework/route-url'
-import { findRoute, UPGRADE_POPUP_PATH, WEB_ONLY_PATHS } from '../config/route-table'
+import { parseRoute, resolvePath } from '@/framework/route-url'
+import { findRoute, UPGRADE_POPUP_PATH, WEB_ONLY_PATHS } from '@/config/route-table'
 
 export interface OutsideRoute {
   path: string

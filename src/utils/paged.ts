@@ -2,7 +2,7 @@
 // total of the wrong type never reaches a page as anything but rows or nothing.
 import type { Ref } from 'vue'
 import type { ApiReply } from './request'
-import type { PagingPage } from '../framework/paging-list/types'
+import type { PagingPage } from '@/framework/paging-list/types'
 
 export interface PagedRows<T> {
   /** The rows ([] when the reply had none). */

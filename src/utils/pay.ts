@@ -1,7 +1,7 @@
 // The payment hand-off: the checkout's address, the result page's route, the
 // mini-program launch, and the checks on what a channel hands back.
-import { hideLoading, type RouteTarget } from '../framework'
-import { getShareProviders, isWeChatInstalled, launchMiniProgram } from '../platform/wechat'
+import { hideLoading, type RouteTarget } from '@/framework'
+import { getShareProviders, isWeChatInstalled, launchMiniProgram } from '@/platform/wechat'
 import { getChoicePayTypeUrl, getOrderNum, getToken, getWechatWaxId, getWechatWaxPath } from './stores'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

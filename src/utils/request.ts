@@ -1,11 +1,11 @@
 // httpRequest: the one road to the platform API, with the app-wide rules on
 // the reply's code.
-import config from '../config'
-import { changeLoading } from '../config/store'
-import { $emit } from '../framework/events'
-import { navigateTo, redirectTo, topPage } from '../framework/router'
-import { request, type TransportFailure } from '../framework/transport'
-import { hideLoading, hideSubWindow, showSubWindow, showToast } from '../framework/ui'
+import config from '@/config'
+import { changeLoading } from '@/config/store'
+import { $emit } from '@/framework/events'
+import { navigateTo, redirectTo, topPage } from '@/framework/router'
+import { request, type TransportFailure } from '@/framework/transport'
+import { hideLoading, hideSubWindow, showSubWindow, showToast } from '@/framework/ui'
 import { getToken, setToken } from './stores'
 import { hasDotSegment } from './url'
 

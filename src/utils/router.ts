@@ -1,6 +1,6 @@
 // From a created order or an agreement link to the right host page.
-import { navigateTo, parseRoute, type NavResult } from '../framework'
-import { platform } from '../platform'
+import { navigateTo, parseRoute, type NavResult } from '@/framework'
+import { platform } from '@/platform'
 
 export type AgreeKind = 'pay' | 'payH5' | undefined
 

@@ -1,5 +1,5 @@
 // The phone's share service. Results and failures are only logged.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 
 export function shareContent(provider: string, scene: string, href: string, title: string, summary: string, imageUrl: string) {
   platform.share

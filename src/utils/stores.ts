@@ -1,8 +1,8 @@
 // The local user store: the one place that knows key names, defaults and the
 // encoded nickname. The login token lives behind the token vault.
-import config from '../config'
-import { getStorageSync, setStorageSync, tokenVault } from '../framework/storage'
-import { safeDecode } from '../framework/route-url'
+import config from '@/config'
+import { getStorageSync, setStorageSync, tokenVault } from '@/framework/storage'
+import { safeDecode } from '@/framework/route-url'
 
 export const KEYS = {
   phone: 'phone',
@@ -130,7 +130,7 @@ export const getWechatWaxPath = (): string => withDefault(KEYS.wechatWaxPath, co
 export const setWechatWaxPath = (v: unknown) => set(KEYS.wechatWaxPath, v)
 
 // The draw-lots results, keyed under the sign-in by a hash, sit in
-// utils/pfp-results.ts so that the hash comes in with the draw-lots page only.
+// features/holdings/pfp-results.ts so that the hash comes in with the draw-lots page only.
 
 /** A user counts as signed in while a token is stored. */
 export const isSignedIn = (): boolean => getToken() !== ''

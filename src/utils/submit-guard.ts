@@ -5,9 +5,9 @@
 // again (it shows, a login succeeds, the maintenance window hides), so the form
 // never goes dead, and never while its request can still answer.
 import { readonly, ref, type Ref } from 'vue'
-import config from '../config'
-import { $off, $on } from '../framework/events'
-import { onShow, onUnload } from '../framework/lifecycle'
+import config from '@/config'
+import { $off, $on } from '@/framework/events'
+import { onShow, onUnload } from '@/framework/lifecycle'
 import { watchParked } from './request'
 
 export interface SubmitGuard {

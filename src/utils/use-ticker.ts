@@ -1,7 +1,7 @@
 // A 1-second ticker tied to the component (or page) that starts it: started
 // again it drops the previous run, and it stops when its owner goes away. Every
 // ticker of a page ticks from the page's one clock.
-import { usePageClock } from '../framework'
+import { usePageClock } from '@/framework'
 
 export interface Ticker {
   /** Clears any running ticker and calls `tick` every `ms`; `tick` returning false stops it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkCount, maxCount, minusCount, plusCount, totalText, type BuyPlan } from '../../src/utils/buy-count'
+import { checkCount, maxCount, minusCount, plusCount, totalText, type BuyPlan } from '../../src/features/works/buy-count'
 
 const plan = (p: BuyPlan = {}): BuyPlan => ({
   sale_conf: 'normal',

@@ -6,7 +6,7 @@ import { getCurrentPages } from '../../src/framework'
 import type { CompoundMaterial, CompoundTask } from '../../src/api/compose'
 import {
   composeTap, detailLabel, detailTick, elapsedAt, materialRoute, refreshOnCode, splitSchemes, taskTimes, tickRow, toRow,
-} from '../../src/utils/compose'
+} from '../../src/features/holdings/compose'
 import { fakeApi, flush } from './fixtures/fake-api'
 import { mountPage } from './fixtures/mount-page'
 import ComposeDetail from '../../src/pages/compose/compose-detail.vue'

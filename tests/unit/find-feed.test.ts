@@ -7,7 +7,7 @@ import { $emit, $off, $on } from '../../src/framework/events'
 import { getStorageSync } from '../../src/framework/storage'
 import { getCurrentPages, installPages } from '../../src/framework/router'
 import { setToken } from '../../src/utils/stores'
-import { postText } from '../../src/utils/post-text'
+import { postText } from '../../src/features/works/post-text'
 import { fakeApi, flush } from './fixtures/fake-api'
 import { mountPage } from './fixtures/mount-page'
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const notify = vi.fn()
 vi.mock('../../src/api/pay', () => ({ appleNotify: (r: unknown) => notify(r) }))
 
-import { restoredTransactions, settleRestored } from '../../src/utils/iap-restore'
+import { restoredTransactions, settleRestored } from '../../src/features/pay/iap-restore'
 import type { IapChannel, IapTransaction } from '../../src/platform/iap'
 
 const tx = (over: Partial<IapTransaction> & { username?: string } = {}): IapTransaction => ({

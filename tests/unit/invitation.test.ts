@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '../../src/framework'
 import { platform } from '../../src/platform'
 import { setToken } from '../../src/utils/stores'
-import { readActivity, recordRow, shareRefusal } from '../../src/utils/invitation'
+import { readActivity, recordRow, shareRefusal } from '../../src/features/share/invitation'
 import { frameableAddress, invitationFrameAddress } from '../../src/utils/web-host'
 import InvitationPage from '../../src/components/invitation-page/invitation-page.vue'
 import ShareHistory from '../../src/pages/mine/share-invitation/share-history.vue'
@@ -16,7 +16,7 @@ import { fakeApi, flush } from './fixtures/fake-api'
 import { mountPage } from './fixtures/mount-page'
 
 // The sheet's poster is painted elsewhere; here it never finishes.
-vi.mock('../../src/utils/poster-painter', () => ({ paintPoster: () => new Promise(() => {}) }))
+vi.mock('../../src/features/share/poster-painter', () => ({ paintPoster: () => new Promise(() => {}) }))
 
 const END = '2024-03-10 12:00:00'
 // 12:00 in Shanghai is 04:00 UTC.

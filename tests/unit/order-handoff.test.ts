@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, installPages } from '../../src/framework/router'
 import { platform } from '../../src/platform'
-import { handOrderOn, readOrderOutcome, type OrderPlan, type OrderResult } from '../../src/utils/order-handoff'
+import { handOrderOn, readOrderOutcome, type OrderPlan, type OrderResult } from '../../src/features/pay/order-handoff'
 import { getOrderNum, getQuantity } from '../../src/utils/stores'
 import { flush } from './fixtures/fake-api'
 

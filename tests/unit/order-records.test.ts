@@ -8,7 +8,7 @@ import { fireBackPress } from '../../src/framework/page-context'
 import type { AssetOrder } from '../../src/api/order'
 import {
   badgeColor, copiesOf, coverLabel, detailRows, isManyCopies, payStateLine, prepareOrderRow, showsDetail, showsPay, tickOrderRow,
-} from '../../src/utils/order-records'
+} from '../../src/features/pay/order-records'
 import { getOrderNum, getPayEntrance, setOrderNum } from '../../src/utils/stores'
 import { fakeApi, flush } from './fixtures/fake-api'
 import { mountPage } from './fixtures/mount-page'

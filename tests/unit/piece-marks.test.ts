@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyTyped, batchOf, emptyMarks, minus, plus, statusText, takePage, tapPiece, type PieceMarks } from '../../src/components/mine-list-item/piece-marks'
+import { applyTyped, batchOf, emptyMarks, minus, plus, statusText, takePage, tapPiece, type PieceMarks } from '../../src/features/holdings/piece-marks'
 import type { UserAsset } from '../../src/api/present-types'
 
 const piece = (n: number, status = 'normal', order = `O${n}`): UserAsset => ({ order_num: order, token_id: 'T', asset_id: 9001, asset_num: n, asset_num_status: status, cover_image: '' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fontFamilies, layoutBoard, posterStyle, qrTexts, rpxToPx } from '../../src/utils/poster-painter'
+import { fontFamilies, layoutBoard, posterStyle, qrTexts, rpxToPx } from '../../src/features/share/poster-painter'
 import type { PosterBoard } from '../../src/utils/share-poster'
 
 describe('utils/poster-painter: styles', () => {

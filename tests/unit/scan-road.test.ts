@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import config from '../../src/config'
-import { readScan, readScannedQuery, splitShortLink } from '../../src/utils/scan-road'
+import { readScan, readScannedQuery, splitShortLink } from '../../src/features/share/scan-road'
 import { fakeApi } from './fixtures/fake-api'
 
 const PAGE = config.urlPage

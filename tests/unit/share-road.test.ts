@@ -8,7 +8,7 @@ import { getShareEncrypt } from '../../src/api/present'
 import { setToken } from '../../src/utils/stores'
 import {
   cardLink, posterLink, useShareRoad, webCard, LOGO_THUMB, THUMB_SUFFIX, type ShareKind, type ShareSelection, type ShareSubject,
-} from '../../src/utils/share-road'
+} from '../../src/features/share/share-road'
 import { fakeApi, flush } from './fixtures/fake-api'
 
 const P = config.urlPage

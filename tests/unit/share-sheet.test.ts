@@ -6,7 +6,7 @@ import ShareSheetPopup from '../../src/components/share-sheet/share-sheet-popup.
 import { installPages } from '../../src/framework/router'
 import * as ui from '../../src/framework/ui'
 import { platform, type ShareRequest } from '../../src/platform'
-import { useShareRoad, type ShareSelection } from '../../src/utils/share-road'
+import { useShareRoad, type ShareSelection } from '../../src/features/share/share-road'
 import type { PosterBoard } from '../../src/utils/share-poster'
 import { fakeApi, flush } from './fixtures/fake-api'
 
@@ -15,7 +15,7 @@ const painter = vi.hoisted(() => ({
   next: null as null | { resolve: (p: { path: string; width: number; height: number }) => void; reject: (e: Error) => void },
 }))
 
-vi.mock('../../src/utils/poster-painter', () => ({
+vi.mock('../../src/features/share/poster-painter', () => ({
   paintPoster: (board: unknown) => {
     painter.boards.push(board)
     return new Promise((resolve, reject) => (painter.next = { resolve, reject }))

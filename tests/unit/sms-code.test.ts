@@ -6,8 +6,8 @@ import CxSmsCode from '../../src/components/cx-sms-code/cx-sms-code.vue'
 import CxSliderVerify from '../../src/components/cx-sms-code/cx-slider-verify.vue'
 import {
   APP_PHONE_MESSAGES, CodeCountdown, LANDING_PHONE_MESSAGES, codeButtonRefusal, readSliderMessage, smsBody,
-} from '../../src/utils/sms-code'
-import type { CodeForm } from '../../src/components/cx-sms-code/use-sms-code'
+} from '../../src/features/account/sms-code'
+import type { CodeForm } from '../../src/features/account/use-sms-code'
 import { fakeApi } from './fixtures/fake-api'
 import { mountPage } from './fixtures/mount-page'
 

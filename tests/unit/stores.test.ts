@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as stores from '../../src/utils/stores'
-import { getPfpResult, setPfpResult } from '../../src/utils/pfp-results'
+import { getPfpResult, setPfpResult } from '../../src/features/holdings/pfp-results'
 import { getStorageSync, setStorageSync } from '../../src/framework/storage'
 import { platform } from '../../src/platform'
 import config from '../../src/config'

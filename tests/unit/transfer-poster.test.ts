@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import * as painter from '../../src/utils/poster-painter'
+import * as painter from '../../src/features/share/poster-painter'
 import * as ui from '../../src/framework/ui'
 import { platform } from '../../src/platform'
-import { TITLE_TAIL, transferPoster } from '../../src/utils/transfer-poster'
+import { TITLE_TAIL, transferPoster } from '../../src/features/holdings/transfer-poster'
 import type { PosterBoard, PosterNode } from '../../src/utils/share-poster'
 import InformPopup from '../../src/pages/mine/collections/components/inform-popup/inform-popup.vue'
 

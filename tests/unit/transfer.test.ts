@@ -7,7 +7,7 @@ import { store } from '../../src/config/store'
 import { setName } from '../../src/utils/stores'
 import {
   MANY_SENDERS, mergeSender, passwordBody, passwordFormRefusal, transferFormRefusal, transferOf, type PasswordForm, type PasswordType,
-} from '../../src/utils/transfer'
+} from '../../src/features/holdings/transfer'
 import { fakeApi, flush } from './fixtures/fake-api'
 import { mountPage as mountOnce } from './fixtures/mount-page'
 import RegiftCollections from '../../src/pages/mine/collections/regift-collections.vue'

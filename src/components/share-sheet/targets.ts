@@ -1,4 +1,4 @@
-import type { ShareTarget } from '../../utils/share-road'
+import type { ShareTarget } from '@/features/share/share-road'
 
 /** The sheet's targets: poster targets share the painted picture; the others a link card or a copy. */
 export const SHARE_TARGETS: ShareTarget[] = [

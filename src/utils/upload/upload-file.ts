@@ -4,8 +4,8 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
-import { showModal, uploadFile as postForm } from '../../framework'
-import { fileOfPath } from '../../platform/image-picker'
+import { showModal, uploadFile as postForm } from '@/framework'
+import { fileOfPath } from '@/platform/image-picker'
 
 /** The `data` of GET /v1/oss_token. */
 export interface UploadPolicy {
