@@ -19,7 +19,9 @@ export {
   getCurrentPages, installPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage,
 } from './router'
 export type { NavResult, PageLoader, StackPage } from './router'
-export { onBackPress, onHide, onLoad, onShow, onUnload, usePage, usePageOnTop } from './lifecycle'
+export { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
+export { pageMoves, usePageMoves } from './page-moves'
+export type { PageMoves } from './page-moves'
 export { usePageTimers } from './timers'
 export type { PageTimers } from './timers'
 export { usePageClock } from './page-clock'

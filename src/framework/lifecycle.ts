@@ -2,7 +2,6 @@
 // they hear their page's events.
 import { onBeforeUnmount } from 'vue'
 import { currentPageContext, type BackHook, type Hook, type LoadHook, type PageContext } from './page-context'
-import { topPage } from './router'
 
 function register<K extends keyof PageContext['hooks']>(kind: K, fn: PageContext['hooks'][K][number]) {
   const ctx = currentPageContext()
@@ -57,10 +56,4 @@ export function onBackPress(fn: BackHook) {
 export function usePage(): { path: string; query: Record<string, string> } | undefined {
   const ctx = currentPageContext()
   return ctx ? { path: ctx.path, query: ctx.query } : undefined
-}
-
-/** Asks, at any later time, whether this component's page is still loaded and on top of the stack. */
-export function usePageOnTop(): () => boolean {
-  const ctx = currentPageContext()
-  return () => !!ctx && !ctx.unloaded && topPage()?.ctx === ctx
 }

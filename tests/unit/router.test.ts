@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import {
   getCurrentPages, installPages, navigateBack, navigateTo, pageMounted, reLaunch, redirectTo, routerState, setAppVisible, switchTab,
 } from '../../src/framework/router'
+import { pageMoves, type PageMoves } from '../../src/framework/page-moves'
 import { platform } from '../../src/platform'
 import { buildRouteUrl, parseRoute, resolvePath } from '../../src/framework/route-url'
 import { routeTable } from '../../src/config/route-table'
@@ -177,5 +178,65 @@ describe('page stack', () => {
     await flush()
     expect(loads).toBe(1)
     expect(routerState().stack.every((p) => p.component.value)).toBe(true)
+  })
+})
+
+describe('the moves of a page that asked', () => {
+  type Leave = () => Promise<unknown>
+  const moves: [string, (m: PageMoves) => Promise<{ ok: boolean }>][] = [
+    ['push', (m) => m.navigateTo('/pages/mine/set/set')],
+    ['redirect', (m) => m.redirectTo('/pages/mine/set/set')],
+    ['relaunch', (m) => m.reLaunch('/pages/find/index')],
+    ['switch tab', (m) => m.switchTab('/pages/find/index')],
+    ['back', (m) => m.navigateBack(1)],
+  ]
+  const leaves: [string, Leave, string[]][] = [
+    ['went back', () => navigateBack(1), ['/pages/collections/index', '/pages/notices/notices']],
+    ['opened another page', () => navigateTo('/pages/mine/order/order'), ['/pages/collections/index', '/pages/notices/notices', '/pages/notices/detail', '/pages/mine/order/order']],
+    ['switched tabs', () => switchTab('/pages/mine/index'), ['/pages/mine/index']],
+  ]
+
+  it.each(leaves.flatMap(([how, leave, stack]) => moves.map(([move, run]) => [how, move, leave, stack, run] as const)))(
+    'after the user %s, a %s moves nothing',
+    async (_how, _move, leave, stack, run) => {
+      await reLaunch('/pages/collections/index')
+      await navigateTo('/pages/notices/notices')
+      await navigateTo('/pages/notices/detail')
+      const asker = pageMoves()
+      await leave()
+      expect(asker.here()).toBe(false)
+      expect((await run(asker)).ok).toBe(false)
+      expect(routes()).toEqual(stack)
+    },
+  )
+
+  it('moves while its page is on top, also once the user came back to it', async () => {
+    await reLaunch('/pages/collections/index')
+    await navigateTo('/pages/notices/notices')
+    const asker = pageMoves()
+    await navigateTo('/pages/notices/detail')
+    await navigateBack(1)
+    expect(asker.here()).toBe(true)
+    expect((await asker.navigateTo('/pages/mine/set/set')).ok).toBe(true)
+    expect(routes()).toEqual(['/pages/collections/index', '/pages/notices/notices', '/pages/mine/set/set'])
+  })
+
+  it('a tab that another tab replaced is not on top, and is again once switched back to', async () => {
+    await reLaunch('/pages/mine/index')
+    const asker = pageMoves()
+    await switchTab('/pages/find/index')
+    expect(asker.here()).toBe(false)
+    expect((await asker.navigateTo('/pages/mine/set/set')).ok).toBe(false)
+    await switchTab('/pages/mine/index')
+    expect(asker.here()).toBe(true)
+  })
+
+  it('a page opened anew at the same route is another page', async () => {
+    await reLaunch('/pages/collections/index')
+    await navigateTo('/pages/notices/notices')
+    const asker = pageMoves()
+    await navigateBack(1)
+    await navigateTo('/pages/notices/notices')
+    expect(asker.here()).toBe(false)
   })
 })

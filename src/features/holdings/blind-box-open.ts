@@ -2,7 +2,7 @@
 // and opening animations, the 5-second countdown and the hand-over to the
 // result page. Both holdings pages use it; the popup is blind-box-popup.
 import { ref, shallowRef } from 'vue'
-import { navigateTo, showToast, usePageTimers } from '@/framework'
+import { showToast, usePageMoves, usePageTimers } from '@/framework'
 import { openBlindBox, type BlindBoxOpenResult } from '@/api/blind-box'
 import type { SvgaParser, SvgaPlayer } from '@/platform/svga'
 import { FALLBACK_ERROR_TEXT } from '@/utils/request'
@@ -28,6 +28,7 @@ export interface BlindBoxAnim {
 
 export function useBlindBoxOpen(reloadList: () => void) {
   const timers = usePageTimers()
+  const moves = usePageMoves()
   const shown = ref(false)
   const blindBoxText = ref('')
   const blindBoxResult = shallowRef<BlindBoxOpenResult | null>(null)
@@ -74,7 +75,7 @@ export function useBlindBoxOpen(reloadList: () => void) {
 
   function goResult() {
     const a = blindBoxResult.value?.opened_asset ?? EMPTY_BOX_RESULT.opened_asset
-    void navigateTo({
+    void moves.navigateTo({
       path: BLIND_BOX_RESULT_PAGE,
       query: { asset_name: String(a.name ?? ''), asset_id: String(a.id ?? -1), cover_image: String(a.cover_image ?? '') },
     })

@@ -2,7 +2,7 @@
 // merged holdings list, the work tap, opening one piece, the batch pre-check
 // with its condition dialog, and the blind-box popup.
 import { reactive, ref } from 'vue'
-import { hideLoading, navigateTo, showLoading, type FwPagingListExposed, type PagingPage } from '@/framework'
+import { hideLoading, showLoading, usePageMoves, type FwPagingListExposed, type PagingPage } from '@/framework'
 import type { PagingOptions } from '@/config/up-option'
 import { getMineListData, getMineMergeListData, presentState } from '@/api/present'
 import type { MergedAsset, UserAsset } from '@/api/present-types'
@@ -37,6 +37,7 @@ export function useHoldings(opts: HoldingsOptions) {
   const listShown = ref(false)
   const condition = reactive({ shown: false, errMsg: '' })
   const blind = useBlindBoxOpen(() => paging.value?.refresh())
+  const moves = usePageMoves()
   let tapping = false
   let checking = false
 
@@ -51,14 +52,14 @@ export function useHoldings(opts: HoldingsOptions) {
     getOrderDetailData({ order_num, token_id }).then(
       async (res) => {
         try {
-          if (!isOk(res)) return
+          if (!isOk(res) || !moves.here()) return
           const d = res.data && typeof res.data === 'object' ? res.data : {}
           listShown.value = false
           if (d.asset_trait === 'blind_box') {
             blind.open(d.asset_id ?? '', d.asset_num ?? '')
             return
           }
-          await navigateTo({ path: WORK_DETAIL_PAGE, query: { isBefore: '1', order_num, token_id, is_collect: '0', is_share: '0' } })
+          await moves.navigateTo({ path: WORK_DETAIL_PAGE, query: { isBefore: '1', order_num, token_id, is_collect: '0', is_share: '0' } })
         } finally {
           tapping = false
         }
@@ -80,7 +81,7 @@ export function useHoldings(opts: HoldingsOptions) {
       (res) => {
         hideLoading()
         tapping = false
-        if (!isOk(res)) return
+        if (!isOk(res) || !moves.here()) return
         const { list } = readPagedList<UserAsset>(res)
         if (list.length === 1) return skipToDetail(text(list[0].order_num), text(list[0].token_id ?? work.token_id))
         if (list.length > 1) {
@@ -102,9 +103,10 @@ export function useHoldings(opts: HoldingsOptions) {
       async (res) => {
         try {
           const code = Number(res?.code)
+          if (!moves.here()) return
           if (code === 200) {
             listShown.value = false
-            await navigateTo({ path: REGIFT_PAGE, query: { order_num: (Array.isArray(orders) ? orders : []).join(','), token_id: work.token_id } })
+            await moves.navigateTo({ path: REGIFT_PAGE, query: { order_num: (Array.isArray(orders) ? orders : []).join(','), token_id: work.token_id } })
           } else if (code === 7004 || code === 7005) {
             condition.errMsg = typeof res.msg === 'string' ? res.msg : ''
             condition.shown = true

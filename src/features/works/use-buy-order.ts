@@ -1,7 +1,7 @@
 // The buy road after the count: sale state, sign-in and real-name checks, the
 // order creation and its hand-off. Marks a plan sold out or new-user-only
 // when the server refuses it.
-import { navigateTo, showLoading, hideLoading, usePageOnTop } from '@/framework'
+import { showLoading, hideLoading, usePageMoves } from '@/framework'
 import { payOrder } from '@/api/pay'
 import { LOGIN_PAGE, REAL_NAME_PAGE } from '@/utils/request'
 import { isRealNameDone, isSignedIn, setPayEntrance } from '@/utils/stores'
@@ -24,18 +24,18 @@ export const canBuy = (plan: OrderablePlan) => plan.sell_state === 'begin' && !p
 export function useBuyOrder() {
   /** Raised once an order request goes out; kept through the hand-off, lowered by a refusal or a new record. */
   const guard = useSubmitGuard()
-  const onTop = usePageOnTop()
+  const moves = usePageMoves()
 
   async function order(plan: OrderablePlan, count: number) {
     if (guard.busy.value) return
     if (!canBuy(plan)) return
     if (!isSignedIn()) {
-      void navigateTo(LOGIN_PAGE)
+      void moves.navigateTo(LOGIN_PAGE)
       return
     }
     setPayEntrance('detail')
     if (!isRealNameDone()) {
-      void navigateTo(REAL_NAME_PAGE)
+      void moves.navigateTo(REAL_NAME_PAGE)
       return
     }
     const sent = guard.run(() => payOrder({ release_plan_id: plan.release_plan_id ?? '', token_id: String(plan.token_id ?? ''), num: count }))
@@ -57,7 +57,7 @@ export function useBuyOrder() {
       plan.sell_state_text = '新用户专享'
     }
     // An answer after the buyer left opens and stores nothing: the order waits in the records, whose "支付" stores its own.
-    if (!onTop()) {
+    if (!moves.here()) {
       guard.release()
       return
     }
