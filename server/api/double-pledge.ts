@@ -5,6 +5,9 @@ import { state, userOf } from '../state'
 import { infoFor, pledgeBook, rowFor, stepFor, type StoredPledge } from '../data/double-pledge'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
+/** A pledge runs at least this many days, start to end. */
+const MIN_DAYS = 2
+const dayOf = (ymd: string) => Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10))) / 86_400_000
 
 export function register(r: Router) {
   const mine = (uid: number) => pledgeBook().pledges.filter((p) => p.user_id === uid || p.execute_user_id === uid)
@@ -16,6 +19,7 @@ export function register(r: Router) {
     const phone = String(body?.phone ?? '')
     if (!Number.isInteger(num) || num <= 0) return ['质押数量需为正整数', null]
     if (!DATE.test(String(body?.start_date)) || !DATE.test(String(body?.end_date))) return ['请选择时间', null]
+    if (dayOf(body.end_date) - dayOf(body.start_date) < MIN_DAYS) return ['结束时间不能早于开始时间后两天', null]
     if (phone === ownPhone) return ['不能输入当前账户的手机号', null]
     const to = state.current.users.find((u) => u.phone === phone)
     if (!to) return ['该手机号未注册', null]

@@ -59,6 +59,55 @@ test('a pledge is created through the form and its picker, and a received one is
   await expect.poll(infoAsks).toBeGreaterThanOrEqual(asked + 2)
 })
 
+test.describe('moving the start after the end was chosen', () => {
+  // Today is 2027-01-01 in the platform's zone: the start wheel opens there, the end wheel two days after the start.
+  const TODAY = new Date('2027-01-01T10:00:00+08:00')
+  for (const c of [
+    { name: 'an end the new start still allows stays', end: ['05日'], start: ['03日'], shown: '2027-01-05', sent: ['2027-01-03', '2027-01-05'] },
+    { name: 'an end one day short of the new start’s rule is chosen again', end: ['05日'], start: ['03日', '04日'], shown: '结束时间', sent: ['2027-01-04', '2027-01-06'] },
+    { name: 'an end before the new start is chosen again', end: [], start: ['02月'], shown: '结束时间', sent: ['2027-02-01', '2027-02-03'] },
+  ]) {
+    test(c.name, async ({ page }) => {
+      await signedInAs(page, '13800138000', 10001)
+      await page.clock.install({ time: TODAY })
+      await openRoute(page, '/pages/mine/pledge/index')
+      await expect(top(page).getByTestId('pledge-row')).toHaveCount(2)
+      await tapWhenSettled(top(page).getByRole('button', { name: '新建' }))
+      const form = page.getByTestId('pledge-form')
+      const picker = page.getByTestId('cx-date-picker')
+      /** Opens the wheel of `field`, taps the rows named, one after the other, and submits. */
+      const choose = async (field: 'pledge-start' | 'pledge-end', rows: string[]) => {
+        await tapWhenSettled(form.getByTestId(field))
+        for (const row of rows) await tapWhenSettled(picker.getByRole('button', { name: row, exact: true }))
+        await tapWhenSettled(picker.getByRole('button', { name: '确定' }))
+        await expect(picker).toBeHidden()
+      }
+      await form.getByPlaceholder('请输入手机号').fill('13900139000')
+      await form.getByPlaceholder('请输入数量').fill('5')
+      await choose('pledge-start', [])
+      await choose('pledge-end', c.end)
+      await expect(form.getByTestId('pledge-start')).toHaveText(/^2027-01-01/)
+      await expect(form.getByTestId('pledge-end')).toHaveText(new RegExp(`^2027-01-${c.end.length ? '05' : '03'}`))
+
+      await choose('pledge-start', c.start)
+      await expect(form.getByTestId('pledge-start')).toHaveText(new RegExp(`^${c.sent[0]}`))
+      await expect(form.getByTestId('pledge-end')).toHaveText(new RegExp(`^${c.shown}`))
+      if (c.shown === '结束时间') {
+        await tapWhenSettled(form.getByRole('button', { name: '确定' }))
+        await expect(page.getByText('请选择结束时间')).toBeVisible()
+        expect(await requests('/V1/double-pledge/add')).toHaveLength(0)
+        // The end wheel opens two days after the new start.
+        await choose('pledge-end', [])
+      }
+      await tapWhenSettled(form.getByRole('button', { name: '确定' }))
+      await expect(form).toHaveCount(0)
+      await expect(top(page).getByTestId('pledge-row').first()).toContainText(`${c.sent[0]} ~ ${c.sent[1]}`)
+      const added = await requests('/V1/double-pledge/add')
+      expect(added.map((r) => r.body)).toEqual([{ num: '5', start_date: c.sent[0], end_date: c.sent[1], phone: '13900139000' }])
+    })
+  }
+})
+
 test('the allotter’s sheet keeps the counts adding up and cannot be dismissed', async ({ page }) => {
   await signedInAs(page, '13800138000', 10001)
   await openRoute(page, '/pages/mine/pledge/components/pledge-detail?id=302')

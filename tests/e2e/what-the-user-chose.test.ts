@@ -1,6 +1,6 @@
 // Orders, payments and answers cover what the user has in front of them, and a
 // reply that comes late, or before its set is whole, acts on nothing else.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { API, expectRoute, holdNext, openRoute, requests, resetServer, script, settle, tapTwice, top } from './helpers'
 import { SELLER_PHONE, byId, openDetail, openFromWorksTab, saleRoute, signedIn } from './detail-helpers'
 import { appWithOrder } from './pay-helpers'
@@ -187,44 +187,89 @@ test.describe('"支付" in the order records', () => {
   })
 })
 
-test.describe('the work detail acts only for the work it shows', () => {
-  for (const road of ['still loading', 'failed'] as const) {
-    test(`while the record is ${road}, follow, collect, share and the creator row send and open nothing`, async ({ page }) => {
-      await signedIn(page, SELLER_PHONE, 1)
-      let release!: () => void
-      const released = new Promise<void>((r) => (release = r))
-      let reached!: () => void
-      const arrived = new Promise<void>((r) => (reached = r))
-      await page.route(/\/v1\/assets\/\d+\/release_plans\/1$/, async (route) => {
-        reached()
-        if (road === 'failed') return route.abort('connectionfailed')
-        await released
-        await route.continue()
-      })
-      await openDetail(page, 1)
-      const detail = top(page)
-      await arrived
-      await tapWhenSettled(byId(detail, 'follow'))
-      await tapWhenSettled(byId(detail, 'collect'))
-      await tapWhenSettled(detail.getByRole('button', { name: '分享' }))
-      await tapWhenSettled(byId(detail, 'creator'))
-      await settle(page)
-      await expect(page.getByTestId('share-sheet')).toHaveCount(0)
-      await expectRoute(page, '/pages/common-works-detail/common-works-detail')
+/** Every text the page puts on the clipboard, in order. */
+async function recordCopies(page: Page) {
+  await page.addInitScript(() => {
+    const copied: string[] = []
+    ;(window as unknown as { __copies: string[] }).__copies = copied
+    const writeText = async (text: string) => void copied.push(text)
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText, readText: async () => copied.at(-1) ?? '' } })
+  })
+}
+const copies = (page: Page) => page.evaluate(() => (window as unknown as { __copies: string[] }).__copies)
 
-      if (road === 'failed') {
-        await page.unroute(/\/v1\/assets\/\d+\/release_plans\/1$/)
-        await page.reload()
-      } else release()
-      await expect(detail.getByRole('heading', { name: '月海·启第1批' })).toBeVisible()
-      // The first request of each kind is the one made for the loaded work.
-      await tapWhenSettled(byId(detail, 'follow'))
-      await expect(byId(detail, 'follow')).toHaveText('已关注')
-      await tapWhenSettled(byId(detail, 'collect'))
-      await expect(byId(detail, 'collect')).toHaveText('已关注')
-      const sent = (await requests()).filter((r) => r.method === 'PUT').map((r) => r.path)
-      expect(sent).toEqual(['/v1/follows/502', '/v1/release_plans/1/collection'])
-    })
+test.describe('the work detail acts only for the work it shows', () => {
+  /** The wallet address of plan 1's creator, the one the "创作者" row copies. */
+  const CREATOR_WALLET = '0x3b8d1f6a2c9e4b7d0a5f8c3e6b1d9a4f7c2e5b88'
+  const works = [
+    {
+      kind: 'sale',
+      record: /\/v1\/assets\/\d+\/release_plans\/1$/,
+      heading: '月海·启第1批',
+      open: async (page: Page) => {
+        await signedIn(page, SELLER_PHONE, 1)
+        await openDetail(page, 1)
+      },
+      idle: 'follow, collect, share, copy and the creator row',
+      controls: (d: Locator) => [byId(d, 'follow'), byId(d, 'collect'), d.getByRole('button', { name: '分享' }), byId(d, 'creator'), d.getByRole('button', { name: '复制' })],
+      toggles: ['follow', 'collect'],
+      sent: ['/v1/follows/502', '/v1/release_plans/1/collection'],
+    },
+    {
+      kind: 'held copy',
+      record: new RegExp(`/v1/assets/\\d+/asset-orders/${FREE_PIECE.order_num}$`),
+      heading: '月海·启',
+      open: (page: Page) =>
+        openAs(page, SENDER, `/pages/common-works-detail/common-works-detail?isBefore=1&order_num=${FREE_PIECE.order_num}&token_id=${FREE_PIECE.token_id}`),
+      idle: 'follow, copy, download and the creator row',
+      controls: (d: Locator) => [byId(d, 'follow'), d.getByRole('button', { name: '复制' }), d.getByRole('button', { name: '下载' }), byId(d, 'creator')],
+      toggles: ['follow'],
+      sent: ['/v1/follows/502'],
+    },
+  ]
+
+  for (const work of works) {
+    for (const road of ['still loading', 'failed'] as const) {
+      test(`while the ${work.kind} record is ${road}, ${work.idle} send, copy and open nothing`, async ({ page }) => {
+        await recordToasts(page)
+        await recordCopies(page)
+        let release!: () => void
+        const released = new Promise<void>((r) => (release = r))
+        let reached!: () => void
+        const arrived = new Promise<void>((r) => (reached = r))
+        await page.route(work.record, async (route) => {
+          reached()
+          if (road === 'failed') return route.abort('connectionfailed')
+          await released
+          await route.continue()
+        })
+        await work.open(page)
+        const detail = top(page)
+        await arrived
+        for (const control of work.controls(detail)) await tapWhenSettled(control)
+        await settle(page)
+        await expect(page.getByTestId('share-sheet')).toHaveCount(0)
+        await expectRoute(page, '/pages/common-works-detail/common-works-detail')
+        expect(await copies(page)).toEqual([])
+        expect(await toasts(page)).not.toContain('复制成功')
+
+        if (road === 'failed') {
+          await page.unroute(work.record)
+          await page.reload()
+        } else release()
+        await expect(detail.getByRole('heading', { name: work.heading, exact: true })).toBeVisible()
+        // The first request of each kind is the one made for the loaded work.
+        for (const id of work.toggles) {
+          await tapWhenSettled(byId(detail, id))
+          await expect(byId(detail, id)).toHaveText('已关注')
+        }
+        const sent = (await requests()).filter((r) => r.method === 'PUT').map((r) => r.path)
+        expect(sent).toEqual(work.sent)
+        await tapWhenSettled(detail.getByRole('button', { name: '复制' }))
+        await expect(page.getByText('复制成功')).toBeVisible()
+        expect(await copies(page)).toEqual([CREATOR_WALLET])
+      })
+    }
   }
 
   test('signed out, follow before the record arrives still opens the login page', async ({ page }) => {

@@ -55,10 +55,17 @@ describe('plus and minus', () => {
     expect(checkCount(p, 7)).toEqual({ ok: false, message: '该藏品可购买数量不能大于5个', corrected: 5 })
   })
 
-  it('minus stops at the start count', () => {
-    const p = plan({ start_buy_num: 2, min_add_num: 2 })
-    expect(minusCount(p, 6)).toEqual({ count: 4 })
-    expect(minusCount(p, 2)).toEqual({ message: '购买数量不能小于2个' })
+  it.each<[string, BuyPlan, number | string, number | string]>([
+    ['one step down', { start_buy_num: 2, min_add_num: 2 }, 6, 4],
+    ['down to the start exactly', { start_buy_num: 2, min_add_num: 2 }, 4, 2],
+    ['a step that would pass the start stops at it', { start_buy_num: 1, min_add_num: 3 }, 2, 1],
+    ['from the corrected maximum, off the step', { start_buy_num: 1, min_add_num: 3, single_max_buy_num: 5 }, 5, 2],
+    ['a step larger than the whole range', { start_buy_num: 3, min_add_num: 10 }, 5, 3],
+    ['at the start: refused', { start_buy_num: 2, min_add_num: 2 }, 2, '购买数量不能小于2个'],
+    ['below the start: refused', { start_buy_num: 2, min_add_num: 2 }, 1, '购买数量不能小于2个'],
+    ['an empty field: refused', { start_buy_num: 2, min_add_num: 2 }, '', '购买数量不能小于2个'],
+  ])('minus: %s', (_, p, count, after) => {
+    expect(minusCount(plan(p), count)).toEqual(typeof after === 'number' ? { count: after } : { message: after })
   })
 })
 

@@ -294,6 +294,24 @@ describe('work detail: the buy modal', () => {
     expect(modal(d).find('[data-test-id="buy-count"]').text()).toBe('1')
   })
 
+  it('minus never takes the count or the total below the start count', async () => {
+    const d = await open({ start_buy_num: 1, min_add_num: 3, single_max_buy_num: 5 })
+    await d.find('buy-bar').trigger('click')
+    await button(d, '增加').trigger('click')
+    await button(d, '增加').trigger('click')
+    await button(d, '去购买').trigger('click')
+    await flushPromises()
+    const shown = () => [modal(d).find('[data-test-id="buy-count"]').text(), modal(d).find('[data-test-id="buy-total"]').text()]
+    expect(shown()).toEqual(['5', '49.50'])
+    await button(d, '减少').trigger('click')
+    expect(shown()).toEqual(['2', '19.80'])
+    await button(d, '减少').trigger('click')
+    expect(shown()).toEqual(['1', '9.90'])
+    await button(d, '减少').trigger('click')
+    expect(shown()).toEqual(['1', '9.90'])
+    expect(toasts().slice(1)).toEqual(['购买数量不能小于1个'])
+  })
+
   it.each([
     ['a resolved 3000 shows the plan sold out', { code: 3000, msg: '库存不足' }, '已售罄'],
     ['a rejected 4000 marks it for new users', { code: 4000, msg: '仅限新用户' }, '新用户专享'],

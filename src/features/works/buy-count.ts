@@ -83,9 +83,10 @@ export function plusCount(plan: BuyPlan, count: number | string): StepResult {
   return { message: tooManyText(max) }
 }
 
+/** The minus control: one step down while above the start count; a step that would pass the start stops at it. */
 export function minusCount(plan: BuyPlan, count: number | string): StepResult {
   const start = startCount(plan)
   const c = countValue(count)
-  if (c > start) return { count: c - stepCount(plan) }
+  if (c > start) return { count: Math.max(start, c - stepCount(plan)) }
   return { message: tooFewText(start) }
 }
