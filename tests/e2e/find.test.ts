@@ -99,3 +99,50 @@ test('an empty follow feed says "暂无更新动态" first, with "可能感兴�
   const [e, s] = [await empty.boundingBox(), await suggested.boundingBox()]
   expect(s!.y).toBeGreaterThan(e!.y + e!.height)
 })
+
+test('in "我的关注" a creator row is one button named by the creator, with "已关注" beside it: Enter opens the creator page', async ({ page }) => {
+  const token = await signedIn(page, SELLER_PHONE, 1)
+  await asUser(token, 'PUT', '/v1/follows/502', { is_follow: 1 })
+  await openRoute(page, '/pages/mine/attention/attention')
+  await tapWhenSettled(top(page).getByRole('tab', { name: '创作者' }))
+  const row = byId(top(page), 'followed-creator').filter({ hasText: '青石' })
+  const creator = row.getByRole('button', { name: '青石', exact: true })
+  await expect(creator).toBeVisible()
+  await expect(creator.getByRole('button')).toHaveCount(0)
+  await expect(row.getByRole('button', { name: '已关注', exact: true })).toBeVisible()
+
+  await waitUntilSettled(creator)
+  await creator.press('Enter')
+  await expectRoute(page, '/pages/mine/attention/assets')
+  await expect(top(page).getByRole('heading', { name: '青石' })).toBeVisible()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
+  await expectRoute(page, '/pages/mine/attention/attention')
+
+  await tapWhenSettled(row.getByRole('button', { name: '已关注', exact: true }))
+  await expect(row).toHaveCount(0)
+  await expectRoute(page, '/pages/mine/attention/attention')
+  expect((await requests('/v1/follows/502')).map((r) => r.body).at(-1)).toEqual({ is_follow: 0 })
+})
+
+test('a suggested creator is one button named by the creator, with its follow button beside it: Enter opens the creator page', async ({ page }) => {
+  await signedIn(page, SELLER_PHONE, 1)
+  await openRoute(page, '/pages/find/index')
+  await tapWhenSettled(top(page).getByRole('tab', { name: '关注' }))
+  const suggested = byId(top(page), 'suggested-creators')
+  const creator = suggested.getByRole('button', { name: '青石', exact: true })
+  await expect(creator).toBeVisible()
+  await expect(creator.getByRole('button')).toHaveCount(0)
+
+  const follow = byId(suggested, 'follow-502')
+  await expect(follow).toHaveText('+关注')
+  await tapWhenSettled(follow)
+  await expect(follow).toHaveText('已关注')
+  await expectRoute(page, '/pages/find/index')
+  expect((await requests('/v1/follows/502')).map((r) => r.body)).toEqual([{ is_follow: 1 }])
+
+  await waitUntilSettled(creator)
+  await creator.press('Enter')
+  await expectRoute(page, '/pages/mine/attention/assets')
+  await expect(top(page).getByRole('heading', { name: '青石' })).toBeVisible()
+  await expect(byId(top(page), 'creator-follow')).toHaveText('已关注')
+})
