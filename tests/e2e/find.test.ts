@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
+import { API, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
 import { SELLER_PHONE, byId, signedIn } from './detail-helpers'
 import { asUser } from './find-helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
@@ -145,4 +145,24 @@ test('a suggested creator is one button named by the creator, with its follow bu
   await expectRoute(page, '/pages/mine/attention/assets')
   await expect(top(page).getByRole('heading', { name: '青石' })).toBeVisible()
   await expect(byId(top(page), 'creator-follow')).toHaveText('已关注')
+})
+
+test('the encyclopedia grid keeps three equal columns and cuts a long name with "…"', async ({ page }) => {
+  const longName = '潮汐与远山的第一千零一夜'
+  const grid = (await (await fetch(`${API}/v1/find/cyclopedia?page=1&page_size=6`)).json()).data
+  const [first, ...rest] = grid.list
+  await script({ path: '/v1/find/cyclopedia', data: { ...grid, list: [{ ...first, asset_name: longName }, ...rest] } })
+  await openRoute(page, '/pages/find/index')
+  const entries = byId(top(page), 'cyclopedia-grid').getByRole('button')
+  await expect(entries).toHaveCount(6)
+  const name = entries.first().getByText(longName)
+  await expect(name).toBeVisible()
+  await waitUntilSettled(entries.first())
+
+  const boxes = await Promise.all([0, 1, 2].map(async (i) => (await entries.nth(i).boundingBox())!))
+  for (const b of boxes) expect(Math.abs(b.width - boxes[1].width), `columns ${boxes.map((x) => x.width)}`).toBeLessThanOrEqual(1)
+  const box = (await name.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(boxes[0].x + boxes[0].width + 0.5)
+  // the text runs past its box, and the box ends it in "…"
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true)
 })
