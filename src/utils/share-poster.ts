@@ -52,6 +52,8 @@ export interface PosterInput {
 }
 
 export const POSTER_LOGO = '/static/common/logo.png'
+/** The avatar every page shows for a user without one; the posters show it too rather than a hole. */
+export const POSTER_DEFAULT_AVATAR = '/static/head_dd.png'
 export const POSTER_FONTS = {
   medium: 'SourceHanSerifCN-Medium',
   heavy: 'SourceHanSerifCN-Heavy',
@@ -286,6 +288,7 @@ function at(board: PosterBoard, ...path: number[]): PosterNode {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const avatarOf = (v: unknown): string => text(v).trim() || POSTER_DEFAULT_AVATAR
 
 /** Where each template's QR code sits. */
 const QR = {
@@ -327,7 +330,7 @@ export function hotspotShare(input: PosterInput): PosterBoard {
 
 export function invitationShare(input: PosterInput): PosterBoard {
   const board = copy(style3)
-  at(board, 0, 1, 0).src = text(input.avatar)
+  at(board, 0, 1, 0).src = avatarOf(input.avatar)
   at(board, 0, 1, 1).text = text(input.nickname)
   at(board, 0, 1, 2).text = text(input.description)
   at(board, 0, 2).src = text(input.imageSrc)
@@ -338,7 +341,7 @@ export function invitationShare(input: PosterInput): PosterBoard {
 
 export function personInfoShare(input: PosterInput): PosterBoard {
   const board = copy(style4)
-  at(board, 1, 1, 0).src = text(input.avatar)
+  at(board, 1, 1, 0).src = avatarOf(input.avatar)
   at(board, 1, 1, 1).text = `${text(input.nickname)}的`
   at(board, ...QR.style4).text = text(input.link)
   return board

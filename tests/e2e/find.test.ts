@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
+import { API, expectRoute, openRoute, requests, resetServer, script, top } from './helpers'
 import { SELLER_PHONE, byId, signedIn } from './detail-helpers'
 import { asUser } from './find-helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
@@ -98,4 +98,71 @@ test('an empty follow feed says "暂无更新动态" first, with "可能感兴�
   await waitUntilSettled(suggested)
   const [e, s] = [await empty.boundingBox(), await suggested.boundingBox()]
   expect(s!.y).toBeGreaterThan(e!.y + e!.height)
+})
+
+test('in "我的关注" a creator row is one button named by the creator, with "已关注" beside it: Enter opens the creator page', async ({ page }) => {
+  const token = await signedIn(page, SELLER_PHONE, 1)
+  await asUser(token, 'PUT', '/v1/follows/502', { is_follow: 1 })
+  await openRoute(page, '/pages/mine/attention/attention')
+  await tapWhenSettled(top(page).getByRole('tab', { name: '创作者' }))
+  const row = byId(top(page), 'followed-creator').filter({ hasText: '青石' })
+  const creator = row.getByRole('button', { name: '青石', exact: true })
+  await expect(creator).toBeVisible()
+  await expect(creator.getByRole('button')).toHaveCount(0)
+  await expect(row.getByRole('button', { name: '已关注', exact: true })).toBeVisible()
+
+  await waitUntilSettled(creator)
+  await creator.press('Enter')
+  await expectRoute(page, '/pages/mine/attention/assets')
+  await expect(top(page).getByRole('heading', { name: '青石' })).toBeVisible()
+  await tapWhenSettled(top(page).getByRole('button', { name: '返回' }))
+  await expectRoute(page, '/pages/mine/attention/attention')
+
+  await tapWhenSettled(row.getByRole('button', { name: '已关注', exact: true }))
+  await expect(row).toHaveCount(0)
+  await expectRoute(page, '/pages/mine/attention/attention')
+  expect((await requests('/v1/follows/502')).map((r) => r.body).at(-1)).toEqual({ is_follow: 0 })
+})
+
+test('a suggested creator is one button named by the creator, with its follow button beside it: Enter opens the creator page', async ({ page }) => {
+  await signedIn(page, SELLER_PHONE, 1)
+  await openRoute(page, '/pages/find/index')
+  await tapWhenSettled(top(page).getByRole('tab', { name: '关注' }))
+  const suggested = byId(top(page), 'suggested-creators')
+  const creator = suggested.getByRole('button', { name: '青石', exact: true })
+  await expect(creator).toBeVisible()
+  await expect(creator.getByRole('button')).toHaveCount(0)
+
+  const follow = byId(suggested, 'follow-502')
+  await expect(follow).toHaveText('+关注')
+  await tapWhenSettled(follow)
+  await expect(follow).toHaveText('已关注')
+  await expectRoute(page, '/pages/find/index')
+  expect((await requests('/v1/follows/502')).map((r) => r.body)).toEqual([{ is_follow: 1 }])
+
+  await waitUntilSettled(creator)
+  await creator.press('Enter')
+  await expectRoute(page, '/pages/mine/attention/assets')
+  await expect(top(page).getByRole('heading', { name: '青石' })).toBeVisible()
+  await expect(byId(top(page), 'creator-follow')).toHaveText('已关注')
+})
+
+test('the encyclopedia grid keeps three equal columns and cuts a long name with "…"', async ({ page }) => {
+  const longName = '潮汐与远山的第一千零一夜'
+  const grid = (await (await fetch(`${API}/v1/find/cyclopedia?page=1&page_size=6`)).json()).data
+  const [first, ...rest] = grid.list
+  await script({ path: '/v1/find/cyclopedia', data: { ...grid, list: [{ ...first, asset_name: longName }, ...rest] } })
+  await openRoute(page, '/pages/find/index')
+  const entries = byId(top(page), 'cyclopedia-grid').getByRole('button')
+  await expect(entries).toHaveCount(6)
+  const name = entries.first().getByText(longName)
+  await expect(name).toBeVisible()
+  await waitUntilSettled(entries.first())
+
+  const boxes = await Promise.all([0, 1, 2].map(async (i) => (await entries.nth(i).boundingBox())!))
+  for (const b of boxes) expect(Math.abs(b.width - boxes[1].width), `columns ${boxes.map((x) => x.width)}`).toBeLessThanOrEqual(1)
+  const box = (await name.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(boxes[0].x + boxes[0].width + 0.5)
+  // the text runs past its box, and the box ends it in "…"
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true)
 })

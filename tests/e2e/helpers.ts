@@ -148,3 +148,27 @@ export async function untilQuiet(page: Page) {
     if ((await out()) === 0) return
   }
 }
+
+/**
+ * Waits until every picture in `scope` has loaded, and fails while one has no
+ * address or did not load: such a picture draws a broken mark and its alt text.
+ */
+export async function expectWholePictures(scope: Locator) {
+  await expect
+    .poll(
+      () =>
+        scope.locator('img').evaluateAll((imgs) =>
+          imgs
+            .map((el) => {
+              const img = el as HTMLImageElement
+              const src = img.getAttribute('src') ?? ''
+              if (!src) return `no address (alt "${img.alt}")`
+              if (!img.complete) return `loading ${src}`
+              return img.naturalWidth > 0 ? '' : `broken ${src} (alt "${img.alt}")`
+            })
+            .filter(Boolean),
+        ),
+      { message: 'a picture without an address or that did not load' },
+    )
+    .toEqual([])
+}

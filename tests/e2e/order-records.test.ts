@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, resetServer, script, top, pausedClock } from './helpers'
+import { API, expectRoute, expectWholePictures, openRoute, resetServer, script, top, pausedClock } from './helpers'
 import { apiCall } from './transfer-helpers'
 import { appSignedIn, appWithOrder } from './pay-helpers'
 import { seconds } from './order-helpers'
@@ -96,6 +96,38 @@ test('the blind-box sale list counts down and a box opens its work detail', asyn
   await tapWhenSettled(selling)
   await expectRoute(page, '/pages/common-works-detail/common-works-detail')
   await expect(top(page).getByText('长夜·启').first()).toBeVisible()
+})
+
+// A cover the CDN does not have, as a server may still name one.
+const MISSING_COVER = `${API}/prod/dapp/static/covers/none.png`
+
+test('a blind box whose cover is empty or does not load keeps an empty cover box under its state', async ({ page }) => {
+  const list = (await (await fetch(`${API}/v1/assets?page=1&page_size=20&order_scene=blind_box`)).json()).data
+  const [ended, failing, ...rest] = list.list
+  await script({ path: '/v1/assets', data: { ...list, list: [{ ...ended, sell_state: 'end', cover_image: '' }, { ...failing, cover_image: MISSING_COVER }, ...rest] } })
+  await pausedClock(page)
+  await openRoute(page, '/pages/blind-box/index')
+  const cards = top(page).getByTestId('blind-box-card')
+  await expect(cards).toHaveCount(list.list.length)
+  await expect(cards.first().getByTestId('blind-box-state')).toHaveText('已结束')
+  await expectWholePictures(cards)
+})
+
+test('a compose record lists a consumed material without a picture by its name alone', async ({ page }) => {
+  const token = await appSignedIn(page)
+  const finished = (await apiCall(token, 'GET', '/v1/asset-orders?page=1&page_size=10&order_scene=&order_state_group=finish')).data.list[0]
+  const record = (await apiCall(token, 'GET', `/v1/asset-orders/${finished.order_num}?order_scene=normal`)).data
+  const materials = [
+    { assets: { cover_image: '', asset_name: '长夜·启' }, amount: 1 },
+    { assets: { cover_image: MISSING_COVER, asset_name: '流萤·启' }, amount: 2 },
+  ]
+  await script({ path: `/v1/asset-orders/${finished.order_num}`, data: { ...record, order_scene: 'compound', materials } })
+  await openRoute(page, `/pages/mine/order/pay-detail?order_num=${finished.order_num}&order_scene=compound`)
+  const consumed = top(page).getByTestId('order-materials')
+  await expect(consumed.getByRole('heading', { name: '消耗素材' })).toBeVisible()
+  await expect(consumed).toContainText('长夜·启x1')
+  await expect(consumed).toContainText('流萤·启x2')
+  await expectWholePictures(top(page))
 })
 
 test('a drawn work on the result page is kept by opening the order records', async ({ page }) => {

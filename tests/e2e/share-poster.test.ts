@@ -93,6 +93,9 @@ interface BoxCheck {
 
 const PICTURE = '#e0208c'
 const AVATAR = '#20c060'
+// The light head of the default avatar "/static/head_dd.png" (every page shows it for a user without one),
+// centred in its picture.
+const DEFAULT_AVATAR = '#c8cdd7'
 // The white QR strip, 700 rpx wide and centred, ends the posters but the hotspot's.
 const strip = (mid: number): BoxCheck => ({ what: 'QR strip', y: [mid, mid + 1], kind: 'white', edges: [25, 725] })
 
@@ -151,6 +154,7 @@ const layouts: { name: string; builder: string; input: Record<string, string>; c
     input: { nickname: '小月', description: '邀你一起收藏', avatar: '', imageSrc: PICTURE, time: '2031-07-01~2031-07-09' },
     checks: [
       { what: 'logo', y: [90, 91], kind: 'navy', edges: [70, 150] },
+      { what: 'default avatar', y: [95, 96], kind: DEFAULT_AVATAR, centre: 375 },
       { what: 'nickname', y: [145, 174], kind: 'white', centre: 375 },
       { what: 'poster picture', y: [494, 495], kind: PICTURE, edges: [85, 665] },
       { what: 'period', y: [814, 854], kind: 'white', centre: 375 },
@@ -175,6 +179,7 @@ const layouts: { name: string; builder: string; input: Record<string, string>; c
     input: { nickname: '小月', avatar: '' },
     checks: [
       { what: 'logo', y: [90, 91], kind: 'navy', edges: [70, 150] },
+      { what: 'default avatar', y: [527, 528], kind: DEFAULT_AVATAR, centre: 375 },
       { what: 'nickname line', y: [675, 723], kind: 'white', centre: 375 },
       { what: '个人主页', y: [723, 771], kind: 'white', centre: 375 },
       strip(889),

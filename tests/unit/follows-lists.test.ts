@@ -86,7 +86,8 @@ describe('我的关注', () => {
     const t = await openFollows()
     await t.showCreators()
     t.api.on('/v1/follows/501', 'hang').reply('/v1/follows/502', 201, '', '稍后再试')
-    const buttons = () => t.m.wrapper.findAll('[data-test-id=followed-creator] button')
+    // each row's "已关注", beside the button that opens the creator
+    const buttons = () => t.m.wrapper.findAll('[data-test-id=followed-creator] button').filter((b) => b.text() === '已关注')
     await buttons()[0].trigger('click')
     await buttons()[0].trigger('click')
     expect(toasts()).toContain('请勿频繁操作')

@@ -62,18 +62,19 @@ describe('utils/share-poster', () => {
     expect(srcs(b)).toEqual(['/static/share/share_logo.png', 'https://cdn/a.png', '/static/common/logo.png'])
   })
 
-  it('invitationShare writes the period only when a time is given, and empties missing fields', () => {
+  it('invitationShare writes the period only when a time is given, empties missing fields and draws the default avatar for a missing one', () => {
     expect(texts(invitationShare(full))).toContain('活动周期：2031-07-01~2031-07-09')
     const empty = invitationShare({ link: 'L' })
     expect(texts(empty).filter((t) => t?.startsWith('活动周期'))).toEqual([])
-    expect(srcs(empty)).toEqual(['/static/common/logo.png', '', ''])
+    expect(srcs(empty)).toEqual(['/static/common/logo.png', '/static/head_dd.png', ''])
   })
 
-  it('personInfoShare writes the nickname followed by "的" over the homepage background', () => {
+  it('personInfoShare writes the nickname followed by "的" over the homepage background, with the default avatar for a user without one', () => {
     const b = personInfoShare({ nickname: '小月', link: 'L' })
     expect(texts(b)).toEqual(expect.arrayContaining(['小月的', '个人主页']))
     expect(srcs(b)[0]).toBe('/static/share/person-info-bg.png')
-    expect(srcs(b)).toContain('')
+    expect(srcs(b)).toContain('/static/head_dd.png')
+    expect(srcs(personInfoShare({ nickname: '小月', avatar: 'https://cdn/ava.png', link: 'L' }))).toContain('https://cdn/ava.png')
   })
 
   it.each([
