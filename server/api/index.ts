@@ -1,7 +1,7 @@
 // The stand-in platform API: routes, CORS, the CDN folder and, in test mode,
 // the request log and scripted replies.
 import { createServer, type Server } from 'node:http'
-import { readBody, Router, send, type Reply, type Req } from '../http'
+import { guarded, readBody, Router, send, type Reply, type Req } from '../http'
 import { resetState } from '../state'
 import { resetCatalogue } from '../data/catalogue'
 import { readdirSync } from 'node:fs'
@@ -56,7 +56,7 @@ export async function createApiServer(opts: { test: boolean; router?: Router }) 
   const log: LoggedRequest[] = []
   let scripts: ScriptedReply[] = []
 
-  const server: Server = createServer(async (req, res) => {
+  const server: Server = createServer(guarded(async (req, res, url) => {
     const origin = String(req.headers.origin ?? '')
     const cors: Record<string, string> = {
       'Access-Control-Allow-Origin': origin || '*',
@@ -70,7 +70,6 @@ export async function createApiServer(opts: { test: boolean; router?: Router }) 
       res.end()
       return
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const path = url.pathname
 
     if (path.startsWith('/prod/dapp/') || path.startsWith('/test/dapp/')) {
@@ -151,6 +150,6 @@ export async function createApiServer(opts: { test: boolean; router?: Router }) 
       reply = { status: 500, body: { code: 500, msg: '服务器内部错误', data: '' } }
     }
     send(res, reply, cors)
-  })
+  }))
   return server
 }
