@@ -7,6 +7,7 @@ import { resetCatalogue } from '../data/catalogue'
 import { readdirSync } from 'node:fs'
 import { serveFile } from '../static'
 import { fileURLToPath } from 'node:url'
+import { SLIDER_PAGE } from '../../scripts/slider-page'
 
 export interface LoggedRequest {
   method: string
@@ -35,6 +36,8 @@ export interface ScriptedReply {
 }
 
 const CDN_DIR = fileURLToPath(new URL('../cdn/', import.meta.url))
+/** The CDN's copy of the web build's slider page, which the landings frame. */
+const CDN_SLIDER_PAGE = `static/${SLIDER_PAGE}`
 
 /**
  * Every module in this folder (but this one) exports `register(router)` for
@@ -51,7 +54,8 @@ export async function buildRouter(): Promise<Router> {
   return r
 }
 
-export async function createApiServer(opts: { test: boolean; router?: Router }) {
+/** `webBuild`: the built web site, whose slider page the CDN also serves. */
+export async function createApiServer(opts: { test: boolean; router?: Router; webBuild?: string }) {
   const router = opts.router ?? (await buildRouter())
   const log: LoggedRequest[] = []
   let scripts: ScriptedReply[] = []
@@ -73,7 +77,8 @@ export async function createApiServer(opts: { test: boolean; router?: Router }) 
     const path = url.pathname
 
     if (path.startsWith('/prod/dapp/') || path.startsWith('/test/dapp/')) {
-      serveFile(res, CDN_DIR, path.replace(/^\/(prod|test)\/dapp\//, ''), cors, req.headers.range)
+      const rel = path.replace(/^\/(prod|test)\/dapp\//, '')
+      serveFile(res, rel === CDN_SLIDER_PAGE && opts.webBuild ? opts.webBuild : CDN_DIR, rel, cors, req.headers.range)
       return
     }
 
