@@ -1,5 +1,57 @@
-// A very small router over node:http for the stand-in API.
+// A very small router over node:http for the stand-in API, and the guard every
+// stand-in server puts around its request listener.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+
+/** Longer request targets than this are refused; no page of ours asks for one. */
+export const MAX_TARGET_LENGTH = 8192
+const OWN_HOST = '127.0.0.1'
+
+/**
+ * The request's address on this server, or null when it has none: not a path
+ * ("*", another origin), "//…" or "/\…" (which read as a host), a broken
+ * escape in the path, or a target past MAX_TARGET_LENGTH.
+ */
+export function requestUrl(target: string | undefined): URL | null {
+  const t = target ?? ''
+  if (!t.startsWith('/') || t.startsWith('//') || t.length > MAX_TARGET_LENGTH) return null
+  try {
+    const url = new URL(t, `http://${OWN_HOST}`)
+    if (url.host !== OWN_HOST) return null
+    decodeURIComponent(url.pathname)
+    return url
+  } catch {
+    return null
+  }
+}
+
+export type GuardedListener = (req: IncomingMessage, res: ServerResponse, url: URL) => unknown
+
+function plain(res: ServerResponse, status: number, text: string) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' })
+  res.end(text)
+}
+
+/**
+ * A request listener that cannot take its server down: a request without a
+ * readable address gets 400, one whose listener throws gets 500, and the
+ * server goes on answering the next.
+ */
+export function guarded(listener: GuardedListener): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    const url = requestUrl(req.url)
+    if (!url) return plain(res, 400, 'bad request')
+    const failed = (err: unknown) => {
+      console.error('[stand-in] request failed', err)
+      if (res.headersSent) res.destroy()
+      else plain(res, 500, 'server error')
+    }
+    try {
+      Promise.resolve(listener(req, res, url)).catch(failed)
+    } catch (err) {
+      failed(err)
+    }
+  }
+}
 
 export interface Req {
   method: string

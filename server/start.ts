@@ -28,7 +28,7 @@ const listen = (server: ReturnType<typeof createStaticServer>, port: number, nam
     })
   })
 
-await listen(await createApiServer({ test }), PORTS.api, test ? 'API (test)' : 'API', 'stand-in JSON API the app talks to')
+await listen(await createApiServer({ test, webBuild: root(`${OUT_DIR}/web`) }), PORTS.api, test ? 'API (test)' : 'API', 'stand-in JSON API the app talks to')
 await listen(createStaticServer(root(`${OUT_DIR}/web`), {}, webSiteDocumentHeaders(readSettings().APP_ORIGIN)), PORTS.web, 'web site', 'web build: share landing pages, the framed checkout')
 await listen(createStaticServer(root('server/home')), PORTS.home, 'home site', 'stand-in home site')
 await listen(createStaticServer(root(`${OUT_DIR}/app`)), PORTS.app, 'app', 'open this one')

@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
+import { guarded } from './http'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -96,12 +97,11 @@ export function serveFile(res: ServerResponse, root: string, rel: string, extra:
 
 /** `documentHeaders` go with HTML documents only (a page's framing policy, say). */
 export function createStaticServer(root: string, headers: Record<string, string> = {}, documentHeaders: Record<string, string> = {}) {
-  return createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  return createServer(guarded((req, res, url) => {
     const path = url.pathname === '/' ? '/index.html' : url.pathname
     const document = extname(path).toLowerCase() === '.html' ? documentHeaders : {}
     serveFile(res, root, path, { 'Access-Control-Allow-Origin': '*', ...headers, ...document }, req.headers.range)
-  })
+  }))
 }
 
 /**

@@ -1,12 +1,13 @@
 // The stand-in platform API: routes, CORS, the CDN folder and, in test mode,
 // the request log and scripted replies.
 import { createServer, type Server } from 'node:http'
-import { readBody, Router, send, type Reply, type Req } from '../http'
+import { guarded, readBody, Router, send, type Reply, type Req } from '../http'
 import { resetState } from '../state'
 import { resetCatalogue } from '../data/catalogue'
 import { readdirSync } from 'node:fs'
 import { serveFile } from '../static'
 import { fileURLToPath } from 'node:url'
+import { SLIDER_PAGE } from '../../scripts/slider-page'
 
 export interface LoggedRequest {
   method: string
@@ -35,6 +36,8 @@ export interface ScriptedReply {
 }
 
 const CDN_DIR = fileURLToPath(new URL('../cdn/', import.meta.url))
+/** The CDN's copy of the web build's slider page, which the landings frame. */
+const CDN_SLIDER_PAGE = `static/${SLIDER_PAGE}`
 
 /**
  * Every module in this folder (but this one) exports `register(router)` for
@@ -51,12 +54,13 @@ export async function buildRouter(): Promise<Router> {
   return r
 }
 
-export async function createApiServer(opts: { test: boolean; router?: Router }) {
+/** `webBuild`: the built web site, whose slider page the CDN also serves. */
+export async function createApiServer(opts: { test: boolean; router?: Router; webBuild?: string }) {
   const router = opts.router ?? (await buildRouter())
   const log: LoggedRequest[] = []
   let scripts: ScriptedReply[] = []
 
-  const server: Server = createServer(async (req, res) => {
+  const server: Server = createServer(guarded(async (req, res, url) => {
     const origin = String(req.headers.origin ?? '')
     const cors: Record<string, string> = {
       'Access-Control-Allow-Origin': origin || '*',
@@ -70,11 +74,11 @@ export async function createApiServer(opts: { test: boolean; router?: Router }) 
       res.end()
       return
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const path = url.pathname
 
     if (path.startsWith('/prod/dapp/') || path.startsWith('/test/dapp/')) {
-      serveFile(res, CDN_DIR, path.replace(/^\/(prod|test)\/dapp\//, ''), cors, req.headers.range)
+      const rel = path.replace(/^\/(prod|test)\/dapp\//, '')
+      serveFile(res, rel === CDN_SLIDER_PAGE && opts.webBuild ? opts.webBuild : CDN_DIR, rel, cors, req.headers.range)
       return
     }
 
@@ -151,6 +155,6 @@ export async function createApiServer(opts: { test: boolean; router?: Router }) 
       reply = { status: 500, body: { code: 500, msg: '服务器内部错误', data: '' } }
     }
     send(res, reply, cors)
-  })
+  }))
   return server
 }

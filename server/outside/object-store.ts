@@ -5,6 +5,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { PORTS } from '../../scripts/settings'
 import { secretFor } from '../data/object-store-keys'
+import { guarded } from '../http'
 
 export const port = PORTS.objectStore
 
@@ -66,9 +67,8 @@ export function createServer(opts: { test: boolean }): Server {
   const objects = new Map<string, Stored>()
   const uploads: { key: string; fields: string[]; status: number }[] = []
 
-  return createHttpServer(async (req, res) => {
+  return createHttpServer(guarded(async (req, res, url) => {
     cors(res)
-    const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`)
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       res.end()
@@ -130,5 +130,5 @@ export function createServer(opts: { test: boolean }): Server {
       return
     }
     reply(res, 405, 'MethodNotAllowed')
-  })
+  }))
 }

@@ -5,6 +5,7 @@
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { PORTS, readSettings } from '../../scripts/settings'
 import { findOrder, markPaid } from '../data/orders'
+import { guarded } from '../http'
 
 export const port = PORTS.payChannel
 
@@ -68,8 +69,7 @@ export function createServer(opts: { test: boolean }): Server {
   let paidDelayMs = 0
   const log: { path: string; order_num: string; at: number }[] = []
 
-  return createHttpServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`)
+  return createHttpServer(guarded(async (req, res, url) => {
     const path = url.pathname
     if (opts.test && path === '/__test/config' && req.method === 'POST') {
       const b = await formBody(req)
@@ -103,5 +103,5 @@ export function createServer(opts: { test: boolean }): Server {
     if (path === '/wallet') return html(res, '<h1>我的钱包</h1><p>余额 ¥0.00</p>')
     if (path === '/open') return html(res, `<h1>开通${esc(channelName(q.get('pay_type') ?? ''))}</h1>`)
     html(res, '<h1>Not found</h1>', 404)
-  })
+  }))
 }

@@ -5,6 +5,7 @@ import { createServer as createHttpServer } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { PORTS, readSettings } from '../../scripts/settings'
 import { issueProof } from '../slider-proof'
+import { guarded } from '../http'
 
 export const port = PORTS.slider
 
@@ -25,8 +26,7 @@ export function isPassingTrack(track: unknown, width: unknown): boolean {
 export function createServer(_opts: { test: boolean }) {
   const appKey = readSettings().SLIDER_APP_KEY
   const loader = readFileSync(loaderFile())
-  return createHttpServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  return createHttpServer(guarded((req, res, url) => {
     const cors = {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -69,5 +69,5 @@ export function createServer(_opts: { test: boolean }) {
     }
     res.writeHead(404, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('not found')
-  })
+  }))
 }

@@ -80,9 +80,12 @@ export function shortLinks(url: string): Promise<ApiReply<ShortLinkResult>> {
   return httpRequest({ url: `/v1/short-links?url=${encodeURIComponent(url)}`, method: 'GET' })
 }
 
-/** GET /v1/short-links/<code>?<query>: the scanned link's query passes through as it came. */
+/**
+ * GET /v1/short-links/<code>?<query>: the scanned link's query passes through as it came.
+ * Every code comes back to the scan road, which only logs a failure: no page, no toast.
+ */
 export function tranferLongLinks(code: string, query: string): Promise<ApiReply<ShortLinkResult>> {
   const q = query ? `?${query}` : ''
-  return httpRequest({ url: `${api`/v1/short-links/${code}`}${q}`, method: 'GET' })
+  return httpRequest({ url: `${api`/v1/short-links/${code}`}${q}`, method: 'GET', passThrough: true })
 }
 

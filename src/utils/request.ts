@@ -23,6 +23,12 @@ export interface PagedList<T = any> {
 export interface RequestOptions {
   url: string
   method?: string
+  /**
+   * The caller answers every reply itself: any code resolves with the body,
+   * and the client opens no page and shows no toast (the maintenance window
+   * still follows the code, as it does for every reply).
+   */
+  passThrough?: boolean
 }
 
 export const LOGIN_PAGE = '/pages/mine/login/phone-login'
@@ -136,7 +142,11 @@ export function httpRequest<T = any>(options: RequestOptions, data?: Record<stri
         const body = reply.data
         const { code, msg } = readCode(body)
         applyMaintenance(url, code)
-        if (code !== undefined && RESOLVED.has(code)) {
+        if (options.passThrough) {
+          // a body without a readable code reaches the caller as no code at all (NaN)
+          const reply = body && typeof body === 'object' ? (body as ApiReply<T>) : { msg: '', data: body as T }
+          resolve({ ...reply, code: code ?? NaN })
+        } else if (code !== undefined && RESOLVED.has(code)) {
           // a code sent as the text "200" reaches every caller as the number checked here
           resolve({ ...(body as ApiReply<T>), code })
         } else if (code === 4001 || code === 4002) {

@@ -64,6 +64,38 @@ test.describe('start page', () => {
     await expect(rich.locator('script')).toHaveCount(0)
   })
 
+  // A picture that cannot be had: the start picture stays, the count and the skip run as with any advertisement.
+  for (const broken of [
+    { name: 'a missing picture (404)', img_url: `${API}/prod/dapp/static/ads/gone.png`, leave: 'skip' },
+    { name: 'a picture on a dead host', img_url: 'http://127.0.0.1:9/ad.png', leave: 'count' },
+  ]) {
+    test(`an advertisement with ${broken.name} keeps the start picture; the ${broken.leave} still leaves`, async ({ page }) => {
+      await script({ path: '/v1/getOpenScreen', data: { ...ads.router, img_url: broken.img_url } })
+      await launch(page)
+      const skip = page.getByRole('button', { name: /^跳过/ })
+      await expect(skip).toHaveText('跳过 5')
+      // No broken mark and no alt text: the advertisement's picture is gone, the start picture sits at the bottom.
+      await expect(byId(page, 'open-screen-ad')).toHaveCount(0)
+      const picture = startPage(page).locator('img')
+      await expect(picture).toHaveCount(1)
+      await expect(picture).toHaveAttribute('src', /\/start(-[\w-]+)?\.png$/)
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+      expect(await picture.evaluate((img) => Math.round(img.getBoundingClientRect().bottom))).toBe(812)
+
+      await page.clock.runFor(1000)
+      await expect(skip).toHaveText('跳过 4')
+      if (broken.leave === 'skip') {
+        await tapWhenSettled(skip)
+      } else {
+        await page.clock.runFor(3900)
+        await expectRoute(page, '/pages/start/start')
+        await page.clock.runFor(100)
+      }
+      await expectRoute(page, WORKS_TAB)
+      expect(await stored(page, 'ADITEM')).toBeNull()
+    })
+  }
+
   test('a reply 200 whose data is null counts as no advertisement', async ({ page }) => {
     await script({ path: '/v1/getOpenScreen', data: null })
     await launch(page)

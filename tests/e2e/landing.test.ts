@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { readSettings } from '../../scripts/settings.ts'
 import { APP, WEB, expectRoute, openRoute, requests, resetServer, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
 import { openWeb, shareTokenOf } from './landing-helpers'
@@ -60,6 +61,30 @@ test('a visitor signs up from a landing with the slider and the SMS code', async
   await expect(codeButton).toHaveText('获取验证码')
 })
 
+// Every landing but the invitation's frames the slider page from the CDN, and takes its result from there.
+for (const [landing, query] of [
+  ['detail', { page_type: 'notices', id: '2' }],
+  ['share-topicsplit', { page_type: 'topicsplit', id: '301' }],
+  ['collection-detail', { token_id: '730000000000000001', release_plan_id: '1', isBefore: '0', page_type: 'works' }],
+  ['wiki-detail', { id: '401', page_type: 'assets' }],
+  ['person-info', { page_type: 'personInfoShare', user_id: '10001' }],
+] as const) {
+  test(`the ${landing} landing passes the slider served by the CDN and asks for the code`, async ({ page }) => {
+    await openWeb(page, `/pages/mine/share-invitation/${landing}`, { ...query, encrypt_data: shareTokenOf(10001) })
+    await tapWhenSettled(page.getByRole('button', { name: '立即注册LunetraAPP' }))
+    const popup = page.getByTestId('signup-popup')
+    await popup.getByPlaceholder('输入手机号码').fill('13800007777')
+    await tapWhenSettled(popup.getByTestId('sms-code-button'))
+    const frame = page.getByTestId('slider-frame')
+    await expect(frame).toHaveAttribute('src', `${readSettings().BASE_CDN}static/hybrid/html/awsc-verify.html`)
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups')
+    await dragSlider(page)
+    // The result from the CDN's page is taken: the code is asked for and the resend count runs.
+    await expect.poll(async () => (await requests('/v1/send-sms')).map((r) => (r.body as { phone: string }).phone)).toEqual(['13800007777'])
+    await expect(popup.getByTestId('sms-code-button')).toHaveText(/^\d+s$/)
+  })
+}
+
 test('the invitation landing shows the inviter and cancelling mid-count empties the form', async ({ page }) => {
   await page.clock.install()
   await openWeb(page, '/pages/mine/share-invitation/receive', { encrypt_data: shareTokenOf(10001) })
@@ -73,6 +98,8 @@ test('the invitation landing shows the inviter and cancelling mid-count empties 
   const popup = page.getByTestId('signup-popup')
   await expect(popup.getByRole('heading', { name: '请输入验证码' })).toBeVisible()
   await tapWhenSettled(popup.getByTestId('sms-code-button'))
+  // The invitation landing frames the site's own slider page.
+  await expect(page.getByTestId('slider-frame')).toHaveAttribute('src', '/static/hybrid/html/awsc-verify.html')
   await dragSlider(page)
   await expect(popup.getByTestId('sms-code-button')).toHaveText('60s')
   await tapWhenSettled(popup.getByRole('button', { name: '取消' }))

@@ -143,6 +143,37 @@ test('a scanned work link opens the work detail; a foreign link is refused', asy
   await expect(top(page).getByRole('heading', { name: '月海·启第1批' })).toBeVisible()
 })
 
+// Whatever goes wrong with a short link's expansion, the mine tab stays as it is: one console line, no page, no toast.
+for (const failure of [
+  { name: 'is unknown to the server (4105)', reply: null, msg: '链接已失效' },
+  { name: 'is answered 5004', reply: { code: 5004, msg: '内容不存在' }, msg: '内容不存在' },
+  { name: 'is refused with another code', reply: { code: 4000, msg: '短链接错误' }, msg: '短链接错误' },
+  { name: 'meets a dead network', reply: 'network', msg: '' },
+] as const) {
+  test(`a scanned short link that ${failure.name} opens nothing and shows nothing`, async ({ page }) => {
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(m.text()))
+    if (failure.reply === 'network') await page.route(/\/v1\/short-links\/NOPE/, (r) => r.abort('connectionfailed'))
+    else if (failure.reply) await script({ path: '/v1/short-links/NOPE', ...failure.reply })
+    await openRoute(page, '/pages/mine/index')
+    const scan = top(page).getByRole('button', { name: '扫一扫' })
+    // A foreign text first: once its toast is up, any later toast shows the moment it is asked for.
+    await tapWhenSettled(scan)
+    await feedScan(page, 'https://example.com/')
+    await expect(page.getByText('无法识别非Lunetra页面')).toBeVisible()
+
+    await tapWhenSettled(scan)
+    await feedScan(page, `${API}/s/NOPE?x=1`)
+    await expect.poll(() => logged.filter((l) => l.startsWith('[scan] nothing to open'))).toHaveLength(1)
+    // Looked at once, not waited for: a toast would already be up, and would leave again in 2 s.
+    if (failure.msg) expect(await page.getByText(failure.msg).count()).toBe(0)
+    expect(await page.getByText('内容没有找到').count()).toBe(0)
+    await expect(page.locator('[data-route]')).toHaveCount(1)
+    await expectRoute(page, '/pages/mine/index')
+    if (failure.reply !== 'network') expect((await requests('/v1/short-links/NOPE')).map((r) => r.url)).toEqual(['/v1/short-links/NOPE?x=1'])
+  })
+}
+
 test('settings open the agreement lists, and about shows the version and its three agreements', async ({ page }) => {
   const token = await apiLogin(PHONE)
   await openRoute(page, '/pages/mine/set/set', { token })

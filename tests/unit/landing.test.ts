@@ -243,3 +243,45 @@ describe('profiles', () => {
     expect(m.wrapper.text()).toContain('月海')
   })
 })
+
+describe('the sign-up slider', () => {
+  const RESULT = { token: 'tk', sessionId: 'sid', sig: 'sg' }
+  const cdn = { src: `${config.baseCdn}static/hybrid/html/awsc-verify.html`, origin: new URL(config.baseCdn).origin }
+  const site = { src: '/static/hybrid/html/awsc-verify.html', origin: window.location.origin }
+
+  async function sliderOf(landing: 'receive' | 'detail') {
+    const api = fakeApi().reply(/^\/v1\/invite-share/, 200, share).reply('/v1/send-sms', 200, '')
+    const m = landing === 'receive' ? mountPage(Receive, { encrypt_data: TOKEN }) : mountPage(Detail, { page_type: 'notices', id: '7', encrypt_data: TOKEN })
+    await flush()
+    if (landing === 'receive') {
+      await m.wrapper.get('input[placeholder="输入手机号码"]').setValue('13800001111')
+      await m.wrapper.get('.landing-receive__button').trigger('click')
+    } else {
+      await m.wrapper.get('.register-bar__button').trigger('click')
+      await m.wrapper.get('[data-test-id="signup-popup"] input[placeholder="输入手机号码"]').setValue('13800001111')
+    }
+    await flush()
+    await m.wrapper.get('[data-test-id="sms-code-button"]').trigger('click')
+    const frame = m.wrapper.get('[data-test-id="slider-frame"]').element as HTMLIFrameElement
+    // happy-dom loads no frame: give it a window of its own
+    const own = { name: 'slider frame' }
+    Object.defineProperty(frame, 'contentWindow', { value: own })
+    const post = (origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data: { type: 'awsc-verify', data: RESULT }, origin, source: own as unknown as Window }))
+    return { frame, post, sends: () => api.sent.filter((s) => s.url.endsWith('/v1/send-sms')) }
+  }
+
+  it.each([
+    ['the invitation landing', 'receive', site, cdn],
+    ['another landing', 'detail', cdn, site],
+  ] as const)('%s frames the slider page from its own place and takes a result only from there', async (_name, landing, from, other) => {
+    const { frame, post, sends } = await sliderOf(landing)
+    expect(frame.getAttribute('src')).toBe(from.src)
+    post(other.origin)
+    await flush()
+    expect(sends()).toHaveLength(0)
+    post(from.origin)
+    await flush()
+    expect(sends().map((s) => s.body)).toEqual([{ t: 'tk', s: 'sid', sign: 'sg', scene: 'nc_message_h5', phone: '13800001111' }])
+  })
+})

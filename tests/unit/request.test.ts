@@ -166,6 +166,24 @@ describe('httpRequest: reply codes', () => {
     expect(p.done).toBe(false)
   })
 
+  it.each([
+    ['4001', { body: { code: 4001, msg: '登录已过期', data: '' } }, 4001],
+    ['4071', { body: { code: 4071, msg: '请先实名', data: '' } }, 4071],
+    ['4105', { body: { code: 4105, msg: '链接已失效', data: '' } }, 4105],
+    ['5004', { body: { code: 5004, msg: '内容不存在', data: '' } }, 5004],
+    ['4000', { body: { code: 4000, msg: '错误', data: '' } }, 4000],
+    ['a body that is not JSON', { raw: '<html>502</html>' }, NaN],
+  ])('a caller that takes every reply itself gets %s back, with no page opened and no toast', async (_name, answer, code) => {
+    fakeApi().on('/v1/a', answer as never)
+    setToken('kept')
+    const toast = vi.spyOn(ui, 'showToast')
+    const reply = await httpRequest({ url: '/v1/a', passThrough: true })
+    expect(reply.code).toBe(code)
+    expect(routes()).toEqual(['/pages/mine/set/set'])
+    expect(getToken()).toBe('kept')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('clears loading on every reply and on a transport failure, without a toast for the failure', async () => {
     fakeApi().reply('/v1/ok', 200).on('/v1/down', 'drop')
     const toast = vi.spyOn(ui, 'showToast')

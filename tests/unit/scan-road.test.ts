@@ -71,6 +71,8 @@ describe('scan road', () => {
     ['a long link of the wrong type', (api: ReturnType<typeof fakeApi>) => api.reply(/^\/v1\/short-links\//, 200, { long_link: 5 })],
     ['a dead network', (api: ReturnType<typeof fakeApi>) => api.on(/^\/v1\/short-links\//, 'drop')],
     ['a refused code', (api: ReturnType<typeof fakeApi>) => api.reply(/^\/v1\/short-links\//, 4000, '', 'gone')],
+    ['a code unknown to the server', (api: ReturnType<typeof fakeApi>) => api.reply(/^\/v1\/short-links\//, 4105, '', 'gone')],
+    ['a not-found code', (api: ReturnType<typeof fakeApi>) => api.reply(/^\/v1\/short-links\//, 5004, '', 'gone')],
   ])('opens nothing when the short link answers with %s', async (_n, arrange) => {
     arrange(fakeApi())
     expect((await readScan(`${API}/s/k1?a=1`, signedIn)).kind).toBe('ignored')

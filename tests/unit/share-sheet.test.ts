@@ -9,6 +9,8 @@ import { platform, type ShareRequest } from '../../src/platform'
 import { useShareRoad, type ShareSelection } from '../../src/features/share/share-road'
 import type { PosterBoard } from '../../src/utils/share-poster'
 import { fakeApi, flush } from './fixtures/fake-api'
+import { mountPage } from './fixtures/mount-page'
+import NoticeDetail from '../../src/pages/notices/detail.vue'
 
 const painter = vi.hoisted(() => ({
   boards: [] as unknown[],
@@ -124,5 +126,29 @@ describe('share-sheet-popup on a page road', () => {
     expect(road.popupShow).toBe(false)
     expect(shares).toHaveLength(0)
     w.unmount()
+  })
+})
+
+describe('a shared notice', () => {
+  it.each([
+    ['opened from the list', { id: '9', title: '列表里的标题' }, '列表里的标题', '列表里的标题'],
+    ['opened by a scanned link, without a title', { id: '9' }, '', '平台公告：周五发售'],
+  ])('%s: the bar shows the query\'s title, the poster and the card the share title', async (_name, query, barTitle, shareTitle) => {
+    fakeApi()
+      .reply('/v1/operate/notice/9', 200, { id: 9, title: '平台公告：周五发售', description: '<p>正文</p>' })
+      .reply('/v1/short-links', 200, { short_link: 'http://s.example/s/N9' })
+    const shares: ShareRequest[] = []
+    vi.spyOn(platform.share, 'send').mockImplementation(async (r) => void shares.push(r))
+    const m = mountPage(NoticeDetail, query)
+    await flush()
+    expect(m.wrapper.get('h1').text()).toBe(barTitle)
+
+    m.wrapper.get('[aria-label="分享"]').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await flush(3)
+    expect(JSON.stringify(painter.boards[0])).toContain(`"text":"${shareTitle}"`)
+    ;(document.querySelector('[data-test-id="share-target-wx"]') as HTMLButtonElement).click()
+    await flush(5)
+    expect(shares).toEqual([expect.objectContaining({ provider: 'weixin', title: shareTitle, href: 'http://s.example/s/N9' })])
+    m.unload()
   })
 })

@@ -9,6 +9,8 @@ export const RESEND_SECONDS = 60
 export const IDLE_TEXT = '获取验证码'
 /** Where the app keeps its own copy of the slider page. */
 export const SLIDER_PAGE_PATH = '/static/hybrid/html/awsc-verify.html'
+/** The same page on the CDN (whose base ends in "/"): every landing but the invitation's frames this copy. */
+export const cdnSliderPage = (baseCdn: string) => `${baseCdn}${SLIDER_PAGE_PATH.slice(1)}`
 /** The kind of message the slider page posts its result with. */
 export const SLIDER_MESSAGE_TYPE = 'awsc-verify'
 

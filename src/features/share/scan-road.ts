@@ -119,7 +119,9 @@ export async function readScan(text: unknown, viewer: Viewer): Promise<ScanOutco
     let longLink: unknown
     try {
       const res = await tranferLongLinks(code, query)
-      longLink = res?.code === 200 ? (res.data as { long_link?: unknown } | null)?.long_link : undefined
+      // every code comes back here: a failed expansion is logged, never shown
+      if (res?.code !== 200) return { kind: 'ignored', reason: `short link answered ${String(res?.code).slice(0, 12)}` }
+      longLink = (res.data as { long_link?: unknown } | null)?.long_link
     } catch {
       return { kind: 'ignored', reason: 'short link request failed' }
     }
