@@ -2,10 +2,11 @@
 // each road is held at its reply, the user leaves, the reply is let through,
 // and the stack is as the user left it, also a moment later.
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, holdNext, openRoute, resetServer, top } from './helpers'
+import { API, WEB, expectRoute, holdNext, openRoute, resetServer, script, top } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 import { FREE_PIECE, RECEIVER, SENDER, apiSetPassword, openAs, sendFreePiece } from './transfer-helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
+import { feedScan } from './mine-helpers'
 
 test.beforeEach(resetServer)
 
@@ -63,6 +64,22 @@ const roads: Road[] = [
       await tapWhenSettled(tabBar(page).getByRole('button', { name: '我的', exact: true }))
       await tapWhenSettled(top(page).getByRole('button', { name: '我的钱包' }))
       await expectRoute(page, '/pages/common-web/agree-detail')
+    },
+  },
+  {
+    name: 'a scanned short link, then another tab',
+    async open(page) {
+      await script({ method: 'GET', path: '/v1/short-links/LATE1', code: 200, data: { long_link: `${WEB}/#/pages/notices/detail?page_type=notices&id=2` } })
+      await openRoute(page, '/pages/mine/index', { token: await apiLogin(SENDER.phone) })
+    },
+    held: /\/v1\/short-links\/LATE1/,
+    async send(page) {
+      await tapWhenSettled(top(page).getByRole('button', { name: '扫一扫' }))
+      await feedScan(page, `${API}/s/LATE1?x=1`)
+    },
+    async leave(page) {
+      await tapWhenSettled(tabBar(page).getByRole('button', { name: '发现', exact: true }))
+      return '/pages/find/index'
     },
   },
   {
