@@ -6,7 +6,7 @@ import {
 } from './framework'
 import { platform, type SystemInfo } from './platform'
 import { LOGIN_PAGE } from './utils/request'
-import { isSignedIn } from './utils/stores'
+import { isSignedIn } from './utils/store-keys'
 import { outsideRoute } from './utils/outside-route'
 
 export const globalData: { systemInfoData: Partial<SystemInfo> } = { systemInfoData: {} }
