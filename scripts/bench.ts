@@ -19,6 +19,8 @@ import { printSeedMedia } from './bench-media.ts'
 const dir = join(OUT_DIR, 'app')
 const APP = `http://127.0.0.1:${PORTS.app}`
 const CPU_SLOWDOWN = 4
+// What the start page's first paint may load, gzipped: printed beside the figure.
+const FIRST_PAINT_JS_BOUND = 42_000
 const listFiles = process.argv.includes('--files')
 const listModules = process.argv.includes('--modules')
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',')
@@ -111,7 +113,7 @@ const before = (ext: string) => firstFiles.filter((f) => f.endsWith(ext)).map((f
 const jsBefore = before('.js')
 const cssBefore = before('.css')
 const raw = (files: string[]) => sum(files, (f) => statSync(join(dir, f)).size)
-console.log(`JS before the start page's first paint: ${kb(sum(jsBefore, gz))} gz in ${jsBefore.length} files (${kb(raw(jsBefore))} raw; largest ${kb(Math.max(0, ...jsBefore.map((f) => statSync(join(dir, f)).size)))} raw)`)
+console.log(`JS before the start page's first paint: ${kb(sum(jsBefore, gz))} gz (bound ${kb(FIRST_PAINT_JS_BOUND)}) in ${jsBefore.length} files (${kb(raw(jsBefore))} raw; largest ${kb(Math.max(0, ...jsBefore.map((f) => statSync(join(dir, f)).size)))} raw)`)
 console.log(`CSS before the start page's first paint: ${kb(sum(cssBefore, gz))} gz in ${cssBefore.length} files (${kb(raw(cssBefore))} raw)`)
 if (listFiles) for (const f of [...jsBefore, ...cssBefore]) console.log(`  ${kb(gz(f)).padStart(9)} gz  ${f}`)
 console.log(`start page first paint at ${CPU_SLOWDOWN}x CPU slowdown, cold cache: ${median(paints).toFixed(0)} ms median of ${RUNS} [${paints.map((t) => t.toFixed(0)).join(', ')}]`)

@@ -1,12 +1,15 @@
 // The application object: launch, its globalData and the layout functions
 // every page uses to sit below its own navigation bar.
 import { getV1Banner } from './api/start-page'
-import {
-  getSystemInfoSync, hideSubWindow, navigateTo, onNetworkStatusChange, reLaunch, showSubWindow, switchTab, topPage,
-} from './framework'
+// The framework's own modules, not its index: this file is in the first file,
+// and the index would bring every piece of the framework into it.
+import { onNetworkStatusChange } from './framework/network'
+import { navigateTo, reLaunch, switchTab, topPage } from './framework/router'
+import { getSystemInfoSync } from './framework/system'
+import { hideSubWindow, showSubWindow } from './framework/ui'
 import { platform, type SystemInfo } from './platform'
 import { LOGIN_PAGE } from './utils/request'
-import { isSignedIn } from './utils/stores'
+import { isSignedIn } from './utils/store-keys'
 import { outsideRoute } from './utils/outside-route'
 
 export const globalData: { systemInfoData: Partial<SystemInfo> } = { systemInfoData: {} }

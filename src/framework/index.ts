@@ -27,9 +27,11 @@ export type { PageTimers } from './timers'
 export { usePageClock } from './page-clock'
 export type { PageClock } from './page-clock'
 export {
-  DEFAULT_TOAST_MS, hideLoading, hideSubWindow, hideToast, showLoading, showModal, showSubWindow, showToast, subWindows,
+  DEFAULT_TOAST_MS, hideLoading, hideSubWindow, hideToast, showLoading, showSubWindow, showToast, subWindows,
 } from './ui'
-export type { ModalOptions, ModalResult, SubWindowId, ToastOptions } from './ui'
+export type { SubWindowId, ToastOptions } from './ui'
+export { showModal } from './modal'
+export type { ModalOptions, ModalResult } from './modal'
 export { buildRouteUrl, parseRoute, safeDecode } from './route-url'
 export type { QueryRecord, RouteTarget } from './route-url'
 export { getSystemInfoSync } from './system'

@@ -3,7 +3,7 @@
 // Each is fetched the first time something uses it; `warmLazyPieces` fetches
 // the ones a later failure must still be able to show (a toast on a dead
 // network) once the first page has painted.
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
 
 export interface LazyModule<T> {
   /** The module once it has arrived; null before. */
@@ -13,6 +13,7 @@ export interface LazyModule<T> {
 
 const all: (() => Promise<unknown>)[] = []
 const warm: (() => Promise<unknown>)[] = []
+let warming = false
 
 export function lazyModule<T>(importer: () => Promise<T>, opts: { warm?: boolean } = {}): LazyModule<T> {
   let value: T | null = null
@@ -33,7 +34,11 @@ export function lazyModule<T>(importer: () => Promise<T>, opts: { warm?: boolean
     },
   }
   all.push(mod.load)
-  if (opts.warm) warm.push(mod.load)
+  if (opts.warm) {
+    warm.push(mod.load)
+    // One that comes in a file fetched after the warming began is fetched at once.
+    if (warming) void mod.load().catch(() => undefined)
+  }
   return mod
 }
 
@@ -43,54 +48,59 @@ export function lazyModule<T>(importer: () => Promise<T>, opts: { warm?: boolean
  * a call made before it arrived is kept and made once it has (the page that
  * reloads its list on load must not lose that reload), and answers with
  * `calls[name]` meanwhile.
+ *
+ * Not Vue's defineAsyncComponent: Vue's runtime comes in the first file, and
+ * its async components would bring their loading, error, time-out and
+ * hydration options into it, where the pieces need none of them.
  */
 export function lazyComponent<T extends Component>(
   importer: () => Promise<{ default: T }>,
   calls: Record<string, () => unknown> = {},
 ): T {
-  const Inner = defineAsyncComponent({
-    loader: importer,
-    // Never given up: a failed load stays failed for the whole session, so a
-    // network lost at the first use would leave the piece empty until a restart.
-    onError(_err, retry, _fail, attempts) {
-      setTimeout(retry, Math.min(500 * attempts, 5000))
-    },
-  })
-  // Vue's own loader: once it has run, the component renders synchronously.
-  const load = (Inner as unknown as { __asyncLoader: () => Promise<unknown> }).__asyncLoader
-  all.push(load)
+  const piece = lazyModule(importer)
   const names = Object.keys(calls)
-  if (!names.length) return Inner as unknown as T
-
-  const Outer = defineComponent({
+  return defineComponent({
     inheritAttrs: false,
     setup(_, { attrs, slots, expose }) {
-      // The ref first reaches Vue's placeholder, then the component itself.
+      // Once it has arrived, the component renders at once.
+      const arrived = shallowRef<Component | null>(piece.get()?.default ?? null)
+      // Never given up: a failed fetch is tried again, ever more slowly, so a
+      // network lost at the first use does not leave the piece empty until a restart.
+      let attempts = 0
+      const tryFetch = () => {
+        piece.load().then(
+          (m) => (arrived.value = m.default),
+          () => setTimeout(tryFetch, Math.min(500 * ++attempts, 5000)),
+        )
+      }
+      if (!arrived.value) tryFetch()
+      if (!names.length) return () => arrived.value && h(arrived.value, { ...attrs }, slots)
+
       let inner: Record<string, unknown> | null = null
       const kept: [string, unknown[]][] = []
-      const arrived = () => !!inner && typeof inner[names[0]] === 'function'
+      const ready = () => !!inner && typeof inner[names[0]] === 'function'
       const setInner = (el: unknown) => {
         inner = (el as Record<string, unknown> | null) ?? null
-        if (!arrived()) return
+        if (!ready()) return
         for (const [name, args] of kept.splice(0)) (inner![name] as (...a: unknown[]) => unknown)(...args)
       }
       const exposed: Record<string, (...args: unknown[]) => unknown> = {}
       for (const name of names) {
         exposed[name] = (...args: unknown[]) => {
-          if (arrived()) return (inner![name] as (...a: unknown[]) => unknown)(...args)
+          if (ready()) return (inner![name] as (...a: unknown[]) => unknown)(...args)
           kept.push([name, args])
           return calls[name]()
         }
       }
       expose(exposed)
-      return () => h(Inner, { ...attrs, ref: setInner }, slots)
+      return () => arrived.value && h(arrived.value, { ...attrs, ref: setInner }, slots)
     },
-  })
-  return Outer as unknown as T
+  }) as unknown as T
 }
 
 /** Fetches the pieces that must not depend on the network later. */
 export function warmLazyPieces(): Promise<void> {
+  warming = true
   return Promise.all(warm.map((load) => load().catch(() => undefined))).then(() => undefined)
 }
 

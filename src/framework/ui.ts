@@ -1,7 +1,7 @@
-// Toasts, the loading indicator, modal dialogs and the works tab's two
-// sub-windows, over Vant's function calls. Vant's toast and dialog are fetched
-// on first use (the toast also once the first page has painted), so the first
-// paint does not wait for them.
+// Toasts, the loading indicator and the works tab's two sub-windows, over
+// Vant's function calls (modal dialogs are in modal.ts). Vant's toast is
+// fetched on first use and once the first page has painted, so the first paint
+// does not wait for it.
 import { reactive } from 'vue'
 import { lazyModule } from './lazy'
 import type { ToastWrapperInstance } from './vant-toast'
@@ -15,8 +15,6 @@ const vantToast = lazyModule(
   }),
   { warm: true },
 )
-// Warmed too: the no-network page's dialog opens when the network is gone.
-const vantDialog = lazyModule(() => import('./vant-dialog'), { warm: true })
 
 export const DEFAULT_TOAST_MS = 1500
 
@@ -137,37 +135,6 @@ export function hideLoading() {
   loadingSeq++
   loading?.close()
   loading = null
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-/** A modal dialog; its texts are shown as text, never as markup. It takes the next layer (./layers) as it opens. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return vantDialog.load().then(({ showDialog }) => showDialog({
-    title: options.title || undefined,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel !== false,
-    confirmButtonText: options.confirmText || '确定',
-    cancelButtonText: options.cancelText || '取消',
-    className: 'fw-modal',
-    allowHtml: false,
-    // Vant names the dialog by an id it never sets (the title's text): name it by the text itself
-    ...({ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined } as Record<string, string | undefined>),
-  })).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
 }
 
 export type SubWindowId = 'systemUpgrade' | 'nonet'

@@ -6,7 +6,7 @@ import { $emit } from '@/framework/events'
 import { navigateTo, redirectTo, topPage } from '@/framework/router'
 import { request, type TransportFailure } from '@/framework/transport'
 import { hideLoading, hideSubWindow, showSubWindow, showToast } from '@/framework/ui'
-import { getToken, setToken } from './stores'
+import { getToken, setToken } from './store-keys'
 import { hasDotSegment } from './url'
 
 export interface ApiReply<T = any> {

@@ -1,45 +1,12 @@
 // The local user store: the one place that knows key names, defaults and the
-// encoded nickname. The login token lives behind the token vault.
+// encoded nickname. The key names and the login token sit in store-keys.ts
+// (passed on from here), which the first file takes without the rest.
 import config from '@/config'
-import { getStorageSync, setStorageSync, tokenVault } from '@/framework/storage'
+import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { safeDecode } from '@/framework/route-url'
+import { KEYS } from './store-keys'
 
-export const KEYS = {
-  phone: 'phone',
-  name: 'name',
-  image: 'image',
-  nameAuth: 'nameAuth',
-  walletAdress: 'walletAdress',
-  userId: 'user_id',
-  userName: 'userName',
-  userIdcard: 'userIdcard',
-  offAccount: 'offAccount',
-  orderNum: 'orderNum',
-  quantity: 'quantity',
-  entrance: 'entrance',
-  clientType: 'clientType',
-  price: 'price',
-  payType: 'payType',
-  appType: 'appType',
-  result: 'result',
-  invite: 'invite',
-  choicePay: 'choicePay',
-  urlPage: 'urlPage',
-  wechatWaxId: 'wechatWaxId',
-  wechatWaxPath: 'wechatWaxPath',
-  // written and read by pages directly
-  expire: 'expire',
-  first: 'first',
-  encryptData: 'encrypt_data',
-  adItem: 'ADITEM',
-  firstEnter: 'FIRSTENTER',
-  homeShow: 'homeShow',
-  imgPreviewPicList: 'imgPreviewPicList',
-  currentImgIndex: 'currentImgIndex',
-  assetName: 'asset_name',
-  coverImage: 'cover_image',
-  mintNum: 'mint_num',
-} as const
+export { getToken, isSignedIn, KEYS, setToken } from './store-keys'
 
 type Stored = any
 
@@ -49,9 +16,6 @@ const withDefault = (key: string, fallback: string): string => {
   const v = get(key)
   return typeof v === 'string' && v !== '' ? v : fallback
 }
-
-export const getToken = (): string => tokenVault.read()
-export const setToken = (value: string) => tokenVault.write(value ?? '')
 
 export const getPhone = (): Stored => get(KEYS.phone)
 export const setPhone = (v: unknown) => set(KEYS.phone, v)
@@ -131,6 +95,3 @@ export const setWechatWaxPath = (v: unknown) => set(KEYS.wechatWaxPath, v)
 
 // The draw-lots results, keyed under the sign-in by a hash, sit in
 // features/holdings/pfp-results.ts so that the hash comes in with the draw-lots page only.
-
-/** A user counts as signed in while a token is stored. */
-export const isSignedIn = (): boolean => getToken() !== ''

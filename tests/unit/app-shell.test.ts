@@ -316,6 +316,21 @@ describe('sub-windows', () => {
     w.unmount()
   })
 
+  it('drawn only once a 10086 has shown it, after the show event, the maintenance window polls all the same', async () => {
+    const api = fakeApi().reply('/v1/user', 10086).reply('/v1/banners', 10086)
+    void httpRequest({ url: '/v1/user' })
+    await vi.waitFor(() => expect(subWindows.systemUpgrade).toBe(true))
+    const w = mount(UpgradeWindow)
+    vi.advanceTimersByTime(3000)
+    await vi.waitFor(() => expect(api.sent.filter((s) => s.url.includes('/v1/banners'))).toHaveLength(1))
+    api.reply('/v1/banners', 200, [])
+    vi.advanceTimersByTime(3000)
+    await vi.waitFor(() => expect(subWindows.systemUpgrade).toBe(false))
+    vi.advanceTimersByTime(9000)
+    expect(api.sent.filter((s) => s.url.includes('/v1/banners'))).toHaveLength(2)
+    w.unmount()
+  })
+
   it.each([
     ['none', 1],
     ['wifi', 0],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { lazyComponent } from '../../src/framework/lazy'
+import { lazyComponent, lazyModule, warmLazyPieces } from '../../src/framework/lazy'
 
 describe('lazily fetched framework pieces', () => {
   it('keeps the calls a page makes on the ref before the piece arrived and makes them once it has', async () => {
@@ -52,5 +52,13 @@ describe('lazily fetched framework pieces', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('fetches a piece to warm that comes in a file fetched after the warming began, at once', async () => {
+    await warmLazyPieces()
+    const importer = vi.fn(() => Promise.resolve({ dialog: 'here' }))
+    const piece = lazyModule(importer, { warm: true })
+    await vi.waitFor(() => expect(piece.get()).toEqual({ dialog: 'here' }))
+    expect(importer).toHaveBeenCalledTimes(1)
   })
 })

@@ -4,6 +4,7 @@ import NonetPage from '../../src/pages/nonet/nonet.vue'
 import NodataPage from '../../src/pages/nodata/nodata.vue'
 import NodevPage from '../../src/pages/nodevelopment/nodevelopment.vue'
 import * as ui from '../../src/framework/ui'
+import * as modals from '../../src/framework/modal'
 import { platform } from '../../src/platform'
 import { getCurrentPages, installPages, navigateTo, reLaunch } from '../../src/framework/router'
 import { mountPage } from './fixtures/mount-page'
@@ -16,7 +17,7 @@ describe('status pages', () => {
   ])('"重新加载" with network %s: %i toast(s), %i dialog(s)', async (type, toasts, dialogs) => {
     vi.spyOn(platform.network, 'type').mockImplementation(() => (type === 'failed' ? Promise.reject(new Error('x')) : Promise.resolve(type)))
     const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-    const modal = vi.spyOn(ui, 'showModal').mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }))
+    const modal = vi.spyOn(modals, 'showModal').mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }))
     const { wrapper } = mountPage(NonetPage)
     await wrapper.get('button').trigger('click')
     await flushPromises()
