@@ -35,10 +35,7 @@ type Who = 'out' | 'in' | 'newcomer'
  */
 const SET_COLOURS: SetColours[] = [
   { fg: '#ffffff', bg: '#0091ed', why: 'the brand blue with white text: main buttons, cx-button, the selected segment, the begin badge (3.3:1)' },
-  { fg: '#ffffff', bg: '#18baff', why: 'the work detail\'s buy bar and its "+关注" in the design\'s light blue (2.2:1)' },
-  { fg: '#ffffff', bg: '#33c2f2', why: '"去购买" on the encyclopedia card, in the category blue (2.07:1)' },
   { fg: '#ffffff', bg: '#3cc15d', why: 'the green badge of an order waiting for pay or paid (2.3:1)' },
-  { fg: '#ffffff', bg: '#ff8400', why: '"退出登录" in the design\'s orange (2.45:1)' },
   { fg: '#ffffff', bg: '#f4093c', why: 'the compose task\'s "wait" badge (4.2:1)' },
   { fg: '#ffffff', bg: '#8d8d8d', why: 'the compose task\'s "finish" badge (3.3:1)' },
   { fg: '#7a7f89', bg: '#22293b', why: 'the tab bar\'s unselected labels, white at 40 % on its dark bar (3.6:1)' },

@@ -3,7 +3,7 @@
 // scrolling texts into view and hiding them for one screenshot.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Frame, Page } from '@playwright/test'
+import type { Frame, Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { PNG } from 'pngjs'
 
@@ -331,6 +331,26 @@ function luminance(r: number, g: number, b: number): number {
 }
 
 const ratioOf = (l1: number, l2: number) => (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05)
+
+/**
+ * How a control's label reads on the fill the control paints itself, from the
+ * colours the browser computed, and the bar its type sets: WCAG's 4.5:1, or
+ * 3:1 for 24 px and over or bold from 18.66 px.
+ */
+export async function labelOnFill(control: Locator): Promise<{ ratio: number; needed: number; fg: string; bg: string }> {
+  const st = await control.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return { fg: s.color, bg: s.backgroundColor, size: parseFloat(s.fontSize), weight: Number(s.fontWeight) || 400 }
+  })
+  const channels = (c: string) => {
+    const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number)
+    if (a < 1) throw new Error(`${c} is not an opaque colour`)
+    return [r, g, b] as const
+  }
+  const ratio = ratioOf(luminance(...channels(st.fg)), luminance(...channels(st.bg)))
+  const large = st.size >= 24 || (st.weight >= 700 && st.size >= 18.66)
+  return { ratio, needed: large ? 3 : 4.5, fg: st.fg, bg: st.bg }
+}
 
 /**
  * The contrast of a text as drawn: among the pixels the text changes, the
