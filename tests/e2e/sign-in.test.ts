@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, pausedClock, requests, resetServer, top } from './helpers'
+import { expectRoute, openRoute, pausedClock, requests, resetServer, script, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
@@ -94,6 +94,32 @@ test('the slider stands on its own over the login page: its close on its box, no
     })
   }, box)
   expect(hits).toEqual(['slider-frame', 'slider-frame', 'slider-frame', 'slider-frame'])
+})
+
+test('a long notice on the real-name page ends above the fixed "确定"', async ({ page }) => {
+  const token = await apiLogin('13900139000')
+  const line = '为保障交易安全，请填写与身份证一致的姓名和号码，提交后不可修改。'
+  await script({ path: '/v1/user-agreements/real_name_notice', data: { content: `${`<p>${line.repeat(4)}</p>`.repeat(6)}<p>以上须知请仔细阅读。</p>` } })
+  await openRoute(page, '/pages/nodata/nodata', { token })
+  await page.evaluate(() => (location.hash = '#/pages/mine/mine-info/authentication?real_name_auth=two_elements'))
+  const auth = top(page)
+  const last = auth.getByText('以上须知请仔细阅读。')
+  const confirm = auth.getByRole('button', { name: '确定' })
+  await expect(last).toBeAttached()
+  // scrolled as far as it goes, the notice's last line is clear of the button
+  await last.evaluate((el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (p.scrollHeight > p.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(p).overflowY)) return p.scrollTo(0, p.scrollHeight)
+    }
+  })
+  await waitUntilSettled(confirm)
+  const [end, button] = [(await last.boundingBox())!, (await confirm.boundingBox())!]
+  expect(end.y + end.height, `the notice ends at ${end.y + end.height}, the button starts at ${button.y}`).toBeLessThanOrEqual(button.y)
+  const hit = await last.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(r.left + 4, r.top + r.height / 2))
+  })
+  expect(hit).toBe(true)
 })
 
 test('a signed-in buyer proves a name and identity number and later sees the masked record', async ({ page }) => {
