@@ -3,7 +3,7 @@
 // scrolling texts into view and hiding them for one screenshot.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Frame, Page } from '@playwright/test'
+import type { Frame, Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { PNG } from 'pngjs'
 
@@ -22,7 +22,7 @@ axe.configure({ checks: [{ id: 'color-contrast', options: {
   pseudoSizeThreshold: 0.25, shadowOutlineEmMax: 0.2, textStrokeEmMin: 0.03 } }] });
 })(window.__nativeSetTimeout || window.setTimeout, window.__nativeClearTimeout || window.clearTimeout);`
 
-// axe as it comes, every default rule at its own bar (contrast at WCAG's 4.5:1).
+// axe as it comes, every rule at its own bar (contrast at WCAG's 4.5:1).
 const AXE_STOCK_SOURCE = `(function (setTimeout, clearTimeout) {
 ${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
 })(window.__nativeSetTimeout || window.setTimeout, window.__nativeClearTimeout || window.clearTimeout);`
@@ -39,9 +39,24 @@ export interface AxeHit {
   ratio?: number
 }
 
-/** Every violation of axe's default rules on the page (and its frames). */
+/**
+ * The rules axe leaves off unless asked (its experimental ones among them),
+ * run here as well: what they find is what a user meets.
+ */
+const AXE_RULES_OFF_BY_DEFAULT = [
+  'css-orientation-lock', 'focus-order-semantics', 'label-content-name-mismatch', 'p-as-heading', 'table-fake-caption', 'td-has-header',
+  'target-size', 'aria-roledescription', 'audio-caption', 'identical-links-same-purpose', 'landmark-complementary-is-top-level',
+  'meta-refresh-no-exceptions',
+]
+// Left off, one reason each:
+// - color-contrast-enhanced: AAA's 7:1 cannot be passed here (the design's brand blue under white is 3.3:1); color-contrast holds texts to 4.5:1.
+// - hidden-content: it only lists hidden content for a person to look through; none of it is a finding about what users meet.
+// - duplicate-id, duplicate-id-active: a repeated id nothing refers to changes nothing for a user; duplicate-id-aria (on) catches those that do.
+
+/** Every violation of axe's rules, those off by default included, on the page (and its frames). */
 export async function axeHits(page: Page): Promise<AxeHit[]> {
-  const result = await new AxeBuilder({ page, axeSource: AXE_STOCK_SOURCE }).options({ resultTypes: ['violations'] }).analyze()
+  const rules = Object.fromEntries(AXE_RULES_OFF_BY_DEFAULT.map((id) => [id, { enabled: true }]))
+  const result = await new AxeBuilder({ page, axeSource: AXE_STOCK_SOURCE }).options({ resultTypes: ['violations'], rules }).analyze()
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => {
       const d = n.any[0]?.data as { contrastRatio?: number; fgColor?: string; bgColor?: string } | undefined
@@ -62,7 +77,7 @@ export interface SetColours {
 
 /**
  * What a screen reader and a keyboard user meet: every critical or serious
- * finding of axe's default rules. A contrast finding whose colours the design
+ * finding of axe's rules. A contrast finding whose colours the design
  * sets (`set`) is left to the floor of `contrastFindings`.
  */
 export async function accessibilityFindings(page: Page, set: SetColours[]): Promise<{ findings: Finding[]; hits: AxeHit[] }> {
@@ -331,6 +346,26 @@ function luminance(r: number, g: number, b: number): number {
 }
 
 const ratioOf = (l1: number, l2: number) => (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05)
+
+/**
+ * How a control's label reads on the fill the control paints itself, from the
+ * colours the browser computed, and the bar its type sets: WCAG's 4.5:1, or
+ * 3:1 for 24 px and over or bold from 18.66 px.
+ */
+export async function labelOnFill(control: Locator): Promise<{ ratio: number; needed: number; fg: string; bg: string }> {
+  const st = await control.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return { fg: s.color, bg: s.backgroundColor, size: parseFloat(s.fontSize), weight: Number(s.fontWeight) || 400 }
+  })
+  const channels = (c: string) => {
+    const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number)
+    if (a < 1) throw new Error(`${c} is not an opaque colour`)
+    return [r, g, b] as const
+  }
+  const ratio = ratioOf(luminance(...channels(st.fg)), luminance(...channels(st.bg)))
+  const large = st.size >= 24 || (st.weight >= 700 && st.size >= 18.66)
+  return { ratio, needed: large ? 3 : 4.5, fg: st.fg, bg: st.bg }
+}
 
 /**
  * The contrast of a text as drawn: among the pixels the text changes, the

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getCode } from '@/api/user'
 import { useSubmitGuard } from '@/utils/submit-guard'
-import { showToast, usePageTimers } from '@/framework'
+import { hideToast, showToast, usePageTimers } from '@/framework'
 import {
   CodeCountdown, IDLE_TEXT, SLIDER_PAGE_PATH, codeButtonRefusal, secondsLeftText, smsBody,
   type PhoneMessages, type SliderResult,
@@ -49,6 +49,8 @@ export function useSmsCode(o: SmsCodeOptions) {
   }
 
   function appCreateVerify() {
+    // an earlier tap's message ("请输入登录手机号码") is answered now: it does not stay over the slider
+    hideToast()
     openings += 1
     sliderKey.value = openings
   }

@@ -1,0 +1,78 @@
+// Labels on fills the page-by-page check cannot judge at WCAG's bar: the
+// buttons and ticks of layers a tap brings up (it does not open them), and a
+// badge over a work's cover (there it only has the screenshot's 2:1 floor).
+// Each reads on its own fill.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openRoute, resetServer, top } from './helpers'
+import { apiLogin } from './sign-in-helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
+import { FREE_PIECE, RECEIVER, SENDER, openAs, sendFreePiece } from './transfer-helpers'
+import { byId, saleRoute, signedIn } from './detail-helpers'
+import { labelOnFill } from './page-check'
+
+test.beforeEach(resetServer)
+
+const cases: { layer: string; open: (page: Page) => Promise<Locator[]> }[] = [
+  {
+    layer: 'the works tab\'s card of a work on sale',
+    open: async (page) => {
+      await openRoute(page, '/pages/collections/index')
+      return [byId(top(page), 'card-state').filter({ hasText: /^正在发售/ }).first()]
+    },
+  },
+  {
+    layer: 'the buy-count sheet of the work detail',
+    open: async (page) => {
+      await signedIn(page, SENDER.phone, 1)
+      await openRoute(page, saleRoute(2))
+      await tapWhenSettled(byId(top(page), 'buy-bar'))
+      return [byId(page.locator('body'), 'buy-modal').getByRole('button', { name: '去购买' })]
+    },
+  },
+  {
+    layer: 'the held pieces of a work, in batch mode with one ticked',
+    open: async (page) => {
+      await openRoute(page, '/pages/mine/collections/collections', { token: await apiLogin(SENDER.phone) })
+      await tapWhenSettled(byId(top(page), 'cx-market-item').filter({ hasText: '月海·启' }))
+      const popup = page.getByTestId('mine-list')
+      await tapWhenSettled(popup.getByRole('button', { name: '批量转赠' }))
+      await tapWhenSettled(popup.getByTestId('mine-piece').filter({ hasText: `序号：${FREE_PIECE.asset_num}` }))
+      return [popup.getByRole('checkbox', { checked: true }), popup.getByRole('button', { name: '转赠(1)' })]
+    },
+  },
+  {
+    layer: 'the incoming transfers in batch mode with one ticked',
+    open: async (page) => {
+      await sendFreePiece()
+      await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
+      await tapWhenSettled(top(page).getByRole('button', { name: '批量接收' }))
+      await tapWhenSettled(byId(top(page), 'cx-market-item').first())
+      return [top(page).getByRole('checkbox', { checked: true })]
+    },
+  },
+  {
+    layer: 'the transfer form\'s prompt for a password',
+    open: async (page) => {
+      await openAs(page, SENDER, `/pages/mine/collections/regift-collections?order_num=${FREE_PIECE.order_num}&token_id=${FREE_PIECE.token_id}`)
+      return [page.getByRole('alertdialog', { name: '设置转赠密码' }).getByRole('button', { name: '设置', exact: true })]
+    },
+  },
+  {
+    layer: 'the nickname sheet of the profile',
+    open: async (page) => {
+      await openAs(page, SENDER, '/pages/mine/mine-info/person-info')
+      await tapWhenSettled(top(page).getByRole('button', { name: /^昵称/ }))
+      return [page.getByRole('button', { name: '确定', exact: true })]
+    },
+  },
+]
+
+for (const c of cases) {
+  test(`${c.layer}: every label reads on its fill`, async ({ page }) => {
+    for (const control of await c.open(page)) {
+      await waitUntilSettled(control)
+      const { ratio, needed, fg, bg } = await labelOnFill(control)
+      expect(ratio, `${await control.textContent()}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(needed)
+    }
+  })
+}
