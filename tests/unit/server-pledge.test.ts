@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Router, type Req } from '../../server/http'
+import { Router } from '../../server/http'
 import { register } from '../../server/api/double-pledge'
 import { pledgeBook } from '../../server/data/double-pledge'
-import { resetStandIn, session } from './fixtures/stand-in'
+import { callRoute, resetStandIn, session } from './fixtures/stand-in'
 
 const router = new Router()
 register(router)
 
-async function call(token: string, method: string, url: string, body?: unknown) {
-  const u = new URL(`http://stand-in${url}`)
-  const m = router.match(method, u.pathname)!
-  const reply = (await m.handler({ method, path: u.pathname, url, query: u.searchParams, params: m.params, headers: {}, body, origin: '', token } as Req)) as {
-    body: { code: number; msg: string; data: any }
-  }
-  return reply.body
-}
+const call = (token: string, method: string, url: string, body?: unknown) => callRoute(router, token, method, url, body)
 
 const TOO_SOON = '结束时间不能早于开始时间后两天'
 const form = (start_date: string, end_date: string) => ({ num: '5', start_date, end_date, phone: '13900139000' })

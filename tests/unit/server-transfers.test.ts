@@ -1,24 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Router, type Req } from '../../server/http'
+import { Router } from '../../server/http'
 import { resetState, state } from '../../server/state'
 import { register } from '../../server/api/present-transfer'
 import { register as registerCheck } from '../../server/api/present-check'
 import { piecesOf } from '../../server/data/holdings'
 import { PRESENT_TTL_MS } from '../../server/data/transfers'
+import { callRoute } from './fixtures/stand-in'
 
 const router = new Router()
 register(router)
 registerCheck(router)
 
-async function call(token: string, method: string, url: string, body?: unknown) {
-  const u = new URL(`http://stand-in${url}`)
-  const m = router.match(method, u.pathname)!
-  const reply = (await m.handler({ method, path: u.pathname, url, query: u.searchParams, params: m.params, headers: {}, body, origin: '', token } as Req)) as {
-    body: { code: number; msg: string; data: any }
-  }
-  return reply.body
-}
+const call = (token: string, method: string, url: string, body?: unknown) => callRoute(router, token, method, url, body)
 
 const A = 'tA'
 const B = 'tB'
