@@ -17,7 +17,7 @@ import { apiLogin } from './sign-in-helpers'
 import { apiCall, apiSetPassword } from './transfer-helpers'
 import { shareTokenOf } from './landing-helpers'
 import { BUYER_PHONE, createOrder, tokenOf } from './pay-helpers'
-import { KEEP_NATIVE_TIMERS, accessibilityFindings, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult, type SetColours } from './page-check'
+import { KEEP_NATIVE_TIMERS, SET_COLOURS, accessibilityFindings, contrastFindings, hasWayBack, layoutFindings, textFindings, settle, trackRequests, type Finding, type PixelResult } from './page-check'
 import { routeTable, UPGRADE_POPUP_PATH } from '../../src/config/route-table'
 import { tapWhenSettled } from './tap-helpers'
 
@@ -28,19 +28,6 @@ const NEWCOMER = '13900139000'
 const BASE_TAB = '/pages/mine/index'
 
 type Who = 'out' | 'in' | 'newcomer'
-
-/**
- * Colour pairs the design sets itself that fall short of WCAG's 4.5:1: kept as
- * designed, and held to the 2:1 floor of the contrast check instead.
- */
-const SET_COLOURS: SetColours[] = [
-  { fg: '#ffffff', bg: '#0091ed', why: 'the brand blue with white text: main buttons, cx-button, the selected segment, the begin badge (3.3:1)' },
-  { fg: '#ffffff', bg: '#3cc15d', why: 'the green badge of an order waiting for pay or paid (2.3:1)' },
-  { fg: '#ffffff', bg: '#f4093c', why: 'the compose task\'s "wait" badge (4.2:1)' },
-  { fg: '#ffffff', bg: '#8d8d8d', why: 'the compose task\'s "finish" badge (3.3:1)' },
-  { fg: '#7a7f89', bg: '#22293b', why: 'the tab bar\'s unselected labels, white at 40 % on its dark bar (3.6:1)' },
-  { fg: '#8d8d8d', bg: '#ffffff', why: 'the checkout\'s half-transparent channel descriptions (3.3:1)' },
-]
 
 interface Case {
   /** Route path with the query a caller passes; `web:` opens it on the web site. */

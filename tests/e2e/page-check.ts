@@ -76,6 +76,19 @@ export interface SetColours {
 }
 
 /**
+ * Colour pairs the design sets itself that fall short of WCAG's 4.5:1: kept as
+ * designed, and held to the 2:1 floor of the contrast check instead.
+ */
+export const SET_COLOURS: SetColours[] = [
+  { fg: '#ffffff', bg: '#0091ed', why: 'the brand blue with white text: main buttons, cx-button, the selected segment, the begin badge (3.3:1)' },
+  { fg: '#ffffff', bg: '#3cc15d', why: 'the green badge of an order waiting for pay or paid (2.3:1)' },
+  { fg: '#ffffff', bg: '#f4093c', why: 'the compose task\'s "wait" badge (4.2:1)' },
+  { fg: '#ffffff', bg: '#8d8d8d', why: 'the compose task\'s "finish" badge (3.3:1)' },
+  { fg: '#7a7f89', bg: '#22293b', why: 'the tab bar\'s unselected labels, white at 40 % on its dark bar (3.6:1)' },
+  { fg: '#8d8d8d', bg: '#ffffff', why: 'the checkout\'s half-transparent channel descriptions (3.3:1)' },
+]
+
+/**
  * What a screen reader and a keyboard user meet: every critical or serious
  * finding of axe's rules. A contrast finding whose colours the design
  * sets (`set`) is left to the floor of `contrastFindings`.
