@@ -242,7 +242,7 @@ describe('work detail: the buy modal', () => {
   it('corrects a typed count off the step when the input is left', async () => {
     const d = await open({ start_buy_num: 2, min_add_num: 3, single_max_buy_num: 10 })
     await d.find('buy-bar').trigger('click')
-    await button(d, '购买数量').trigger('click')
+    await modal(d).find('[data-test-id="buy-count"]').trigger('click')
     const input = modal(d).find('input')
     await input.setValue('7')
     await input.trigger('blur')
@@ -257,7 +257,7 @@ describe('work detail: the buy modal', () => {
     try {
       const d = await open({ start_buy_num: 2, min_add_num: 3, single_max_buy_num: 10 })
       await d.find('buy-bar').trigger('click')
-      await button(d, '购买数量').trigger('click')
+      await modal(d).find('[data-test-id="buy-count"]').trigger('click')
       await modal(d).find('input').setValue('7')
       keyboard.height(280)
       await flushPromises()
