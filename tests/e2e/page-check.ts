@@ -363,10 +363,13 @@ const ratioOf = (l1: number, l2: number) => (Math.max(l1, l2) + 0.05) / (Math.mi
 /**
  * How a control's label reads on the fill the control paints itself, from the
  * colours the browser computed, and the bar its type sets: WCAG's 4.5:1, or
- * 3:1 for 24 px and over or bold from 18.66 px.
+ * 3:1 for 24 px and over or bold from 18.66 px. A control that takes taps
+ * around what it draws paints its fill on the one box inside it.
  */
 export async function labelOnFill(control: Locator): Promise<{ ratio: number; needed: number; fg: string; bg: string }> {
-  const st = await control.evaluate((el) => {
+  const st = await control.evaluate((target) => {
+    let el: Element = target
+    while (getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)' && el.children.length === 1) el = el.children[0]
     const s = getComputedStyle(el)
     return { fg: s.color, bg: s.backgroundColor, size: parseFloat(s.fontSize), weight: Number(s.fontWeight) || 400 }
   })
