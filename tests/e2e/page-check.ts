@@ -123,8 +123,8 @@ export interface PixelResult {
 
 // ---- legibility ----
 
-/** The layers a tap opens over a page: a sheet or a popup and the dim behind it. */
-const LAYERS = '.van-overlay, .van-popup'
+/** The layers a tap opens over a page: a sheet, a popup or a confirm dialog, and the dim behind it. */
+const LAYERS = '.van-overlay, .van-popup, .cx-modal'
 
 /**
  * With `layerOpen`, the page beneath the open layer is not judged: it is dimmed

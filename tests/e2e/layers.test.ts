@@ -1,14 +1,16 @@
-// Labels on fills the page-by-page check cannot judge at WCAG's bar: the
-// buttons and ticks of layers a tap brings up (it does not open them), and a
-// badge over a work's cover (there it only has the screenshot's 2:1 floor).
-// Each reads on its own fill.
+// Layers a tap brings up, which the page-by-page check does not open, and a
+// badge over a work's cover. On each: every label reads on its own fill at
+// WCAG's bar (the page check only holds the badge to the screenshot's 2:1
+// floor); and what the page check asks of a page holds there too: axe's
+// critical and serious rules find nothing (with the same design colour pairs),
+// no control is too small to aim at or drawn over, nothing sticks out sideways.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openRoute, resetServer, top } from './helpers'
 import { apiLogin } from './sign-in-helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
-import { FREE_PIECE, RECEIVER, SENDER, openAs, sendFreePiece } from './transfer-helpers'
+import { FREE_PIECE, RECEIVER, SENDER, apiCall, openAs, sendFreePiece } from './transfer-helpers'
 import { byId, saleRoute, signedIn } from './detail-helpers'
-import { labelOnFill } from './page-check'
+import { SET_COLOURS, accessibilityFindings, labelOnFill, layoutFindings } from './page-check'
 
 test.beforeEach(resetServer)
 
@@ -41,9 +43,11 @@ const cases: { layer: string; open: (page: Page) => Promise<Locator[]> }[] = [
     },
   },
   {
-    layer: 'the incoming transfers in batch mode with one ticked',
+    layer: 'the incoming transfers in batch mode with one of two ticked',
     open: async (page) => {
-      await sendFreePiece()
+      const sender = await sendFreePiece()
+      const second = await apiCall(sender, 'POST', '/v1/present/send', { asset_id: '9002', asset_num: '21', receiver_phone: RECEIVER.phone, pwd: 'ab12cd' })
+      expect(second.code).toBe(200)
       await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
       await tapWhenSettled(top(page).getByRole('button', { name: '批量接收' }))
       await tapWhenSettled(byId(top(page), 'cx-market-item').first())
@@ -74,5 +78,13 @@ for (const c of cases) {
       const { ratio, needed, fg, bg } = await labelOnFill(control)
       expect(ratio, `${await control.textContent()}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(needed)
     }
+  })
+}
+
+for (const c of cases) {
+  test(`${c.layer}: the page check finds nothing`, async ({ page }) => {
+    for (const control of await c.open(page)) await waitUntilSettled(control)
+    const findings = [...(await layoutFindings(page, true)), ...(await accessibilityFindings(page, SET_COLOURS)).findings]
+    expect(findings.map((f) => `${f.point}: ${f.detail}`)).toEqual([])
   })
 }
