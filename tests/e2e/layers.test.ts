@@ -39,7 +39,7 @@ const cases: { layer: string; open: (page: Page) => Promise<Locator[]> }[] = [
       const popup = page.getByTestId('mine-list')
       await tapWhenSettled(popup.getByRole('button', { name: '批量转赠' }))
       await tapWhenSettled(popup.getByTestId('mine-piece').filter({ hasText: `序号：${FREE_PIECE.asset_num}` }))
-      return [popup.getByRole('checkbox', { checked: true }), popup.getByRole('button', { name: '转赠(1)' })]
+      return [popup.getByRole('checkbox', { checked: true }).getByTestId('mine-piece-tick'), popup.getByRole('button', { name: '转赠(1)' })]
     },
   },
   {
@@ -51,7 +51,7 @@ const cases: { layer: string; open: (page: Page) => Promise<Locator[]> }[] = [
       await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
       await tapWhenSettled(top(page).getByRole('button', { name: '批量接收' }))
       await tapWhenSettled(byId(top(page), 'cx-market-item').first())
-      return [top(page).getByRole('checkbox', { checked: true })]
+      return [top(page).getByRole('checkbox', { checked: true }).getByTestId('card-tick')]
     },
   },
   {
@@ -88,3 +88,27 @@ for (const c of cases) {
     expect(findings.map((f) => `${f.point}: ${f.detail}`)).toEqual([])
   })
 }
+
+test('in batch mode each piece and each card is one check box, ticked from the keyboard too', async ({ page }) => {
+  await openRoute(page, '/pages/mine/collections/collections', { token: await apiLogin(SENDER.phone) })
+  await tapWhenSettled(byId(top(page), 'cx-market-item').filter({ hasText: '月海·启' }))
+  const popup = page.getByTestId('mine-list')
+  await tapWhenSettled(popup.getByRole('button', { name: '批量转赠' }))
+  const piece = popup.getByRole('checkbox', { name: `序号：${FREE_PIECE.asset_num}`, exact: true })
+  await expect(piece).toHaveAttribute('aria-checked', 'false')
+  await piece.focus()
+  await page.keyboard.press('Space')
+  await expect(piece).toHaveAttribute('aria-checked', 'true')
+  await expect(popup.getByRole('button', { name: '转赠(1)' })).toBeVisible()
+  await page.keyboard.press('Enter')
+  await expect(piece).toHaveAttribute('aria-checked', 'false')
+
+  await sendFreePiece()
+  await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
+  await tapWhenSettled(top(page).getByRole('button', { name: '批量接收' }))
+  const card = top(page).getByRole('checkbox', { name: /月海·启/ })
+  await expect(card).toHaveAttribute('aria-checked', 'false')
+  await card.focus()
+  await page.keyboard.press('Space')
+  await expect(card).toHaveAttribute('aria-checked', 'true')
+})

@@ -415,7 +415,7 @@ function glyphContrast(a: PNG, b: PNG, box: { x: number; y: number; w: number; h
 /** Below this width or height (px) a control's drawing is too small to aim at: its tappable area must be larger. */
 const TINY_CONTROL = 24
 
-/** Content past the screen's edges, and controls in the first screen that something is drawn over. */
+/** Content past the screen's edges, controls inside other controls, and controls in the first screen that something is drawn over or that are too small to tap. */
 export async function layoutFindings(page: Page, layerOpen = false): Promise<Finding[]> {
   const rows = await page.evaluate(({ TINY, layers }) => {
     const out: { point: string; detail: string }[] = []
@@ -485,6 +485,13 @@ export async function layoutFindings(page: Page, layerOpen = false): Promise<Fin
 
     const CONTROLS = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=radio], [role=tab], [role=checkbox], [role=link], [role=slider]'
     const controls = document.querySelectorAll(CONTROLS)
+    // One control per row: a control inside another is not heard (a button's
+    // content is presentational) and cannot be reached on its own.
+    for (const el of controls) {
+      if (!live(el)) continue
+      const outer = el.parentElement?.closest(CONTROLS)
+      if (outer && live(outer)) out.push({ point: 'nested', detail: `${describe(el)} inside ${describe(outer)}` })
+    }
     for (const el of controls) {
       if (!live(el)) continue
       const r = el.getBoundingClientRect()

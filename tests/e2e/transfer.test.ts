@@ -300,8 +300,8 @@ test.describe('with a touch screen', () => {
     await expect(card('戊')).toBeVisible()
     await expect(card('甲')).toHaveCount(0)
     await expect(list.getByRole('button', { name: '接收(1)' })).toBeVisible()
-    await expect(card('丙').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-    for (const name of ['乙', '丁', '戊']) await expect(card(name).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+    await expect(card('丙')).toHaveAttribute('aria-checked', 'true')
+    for (const name of ['乙', '丁', '戊']) await expect(card(name)).toHaveAttribute('aria-checked', 'false')
 
     await tapWhenSettled(list.getByRole('button', { name: '接收(1)' }))
     await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
