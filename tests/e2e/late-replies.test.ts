@@ -4,8 +4,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { API, WEB, expectRoute, holdNext, openRoute, resetServer, script, top } from './helpers'
 import { apiLogin } from './sign-in-helpers'
-import { FREE_PIECE, RECEIVER, SENDER, apiSetPassword, openAs, sendFreePiece } from './transfer-helpers'
-import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
+import { FREE_PIECE, RECEIVER, SENDER, apiSetPassword, openAs, openIncomingAnswer } from './transfer-helpers'
+import { tapWhenSettled } from './tap-helpers'
 import { feedScan } from './mine-helpers'
 
 test.beforeEach(resetServer)
@@ -123,13 +123,7 @@ const roads: Road[] = [
   {
     name: 'the answer to an incoming transfer, then back',
     async open(page) {
-      await sendFreePiece()
-      await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
-      await tapWhenSettled(top(page).getByTestId('cx-market-item'))
-      await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
-      await expect(top(page).getByTestId('cx-asset-info')).toHaveCount(1)
-      await tapWhenSettled(top(page).getByRole('button', { name: '收下' }))
-      await waitUntilSettled(page.getByRole('button', { name: '确认接收' }))
+      await openIncomingAnswer(page)
     },
     held: /\/v1\/present-order\/receive-state\//,
     send: (page) => tapWhenSettled(page.getByRole('button', { name: '确认接收' })),

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { PORTS, readSettings } from '../../scripts/settings.ts'
-import { API, openRoute } from './helpers'
+import { API, expectRoute, openRoute, top } from './helpers'
+import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 import { apiLogin } from './sign-in-helpers'
 
 export const SENDER = { phone: '13800138000', nickname: '月行者' }
@@ -63,4 +64,17 @@ export async function sendFreePiece(): Promise<string> {
   })
   if (sent.code !== 200) throw new Error(`not sent: ${sent.msg}`)
   return token
+}
+
+/** The free piece sent, the recipient opens it from the incoming list and taps "收下": the drawer's confirm, ready to tap. */
+export async function openIncomingAnswer(page: Page): Promise<Locator> {
+  await sendFreePiece()
+  await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
+  await tapWhenSettled(top(page).getByTestId('cx-market-item'))
+  await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
+  await expect(top(page).getByTestId('cx-asset-info')).toHaveCount(1)
+  await tapWhenSettled(top(page).getByRole('button', { name: '收下' }))
+  const confirm = page.getByRole('button', { name: '确认接收' })
+  await waitUntilSettled(confirm)
+  return confirm
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Route } from '@playwright/test'
 import { expectRoute, holdNext, pullDown, requests, resetServer, script, tapTwice, top } from './helpers'
 import { apiLogin, dragSlider } from './sign-in-helpers'
-import { FREE_PIECE, RECEIVER, SENDER, apiCall, apiSetPassword, openAs, sendFreePiece } from './transfer-helpers'
+import { FREE_PIECE, RECEIVER, SENDER, apiCall, apiSetPassword, openAs, openIncomingAnswer } from './transfer-helpers'
 import { tapWhenSettled, waitUntilSettled } from './tap-helpers'
 
 test.beforeEach(resetServer)
@@ -244,14 +244,7 @@ test('a code sent to another number sets no transfer password', async ({ page })
 })
 
 test('an incoming transfer is answered once: a double tap sends one answer, and back from the result page nothing more', async ({ page }) => {
-  await sendFreePiece()
-  await openAs(page, RECEIVER, '/pages/mine/collections/delay-collections')
-  await tapWhenSettled(top(page).getByTestId('cx-market-item'))
-  await expectRoute(page, '/pages/mine/collections/deal-delay-collection')
-  await expect(top(page).getByTestId('cx-asset-info')).toHaveCount(1)
-  await tapWhenSettled(top(page).getByRole('button', { name: '收下' }))
-  const confirm = page.getByRole('button', { name: '确认接收' })
-  await waitUntilSettled(confirm)
+  const confirm = await openIncomingAnswer(page)
   await tapTwice(confirm)
   await expectRoute(page, '/pages/mine/collections/deal-results')
   await expect(top(page).getByText('已收下')).toBeVisible()
